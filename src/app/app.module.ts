@@ -1,0 +1,57 @@
+import {
+  ApplicationConfig,
+  Injector,
+  importProvidersFrom,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { provideIonicAngular } from '@ionic/angular';
+import { Drivers } from '@ionic/storage';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
+import { providePlatform } from '../platform/provide-platform';
+import { PAGE_REGISTRY } from '../platform/page-registry';
+import { provideSettings } from './config/provide-settings';
+import { SettingsRecord } from './config/settings';
+import { PAGES } from './pages.registry';
+import { START_UP_SERVICES } from './start-up-services';
+
+/** The composition root: the one instance of every service, and the list of screens. */
+export class AppModule {
+  /**
+   * The service registry, for code that is not handed its services (the page-view marker).
+   * Set before the first screen exists.
+   */
+  static injector: Injector | null = null;
+
+  static config(settings: SettingsRecord): ApplicationConfig {
+    return {
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideIonicAngular({
+          useSetInputAPI: true,
+          hardwareBackButton: true,
+          innerHTMLTemplatesEnabled: true,
+          backButtonText: '',
+          swipeBackEnabled: false,
+        }),
+        importProvidersFrom(
+          IonicStorageModule.forRoot({
+            name: '__tvtavareldb',
+            driverOrder: [Drivers.IndexedDB, CordovaSQLiteDriver._driver, Drivers.LocalStorage],
+          }),
+        ),
+        provideSettings(settings),
+        providePlatform(),
+        { provide: PAGE_REGISTRY, useValue: PAGES },
+        provideAppInitializer(() => {
+          AppModule.injector = inject(Injector);
+          for (const service of START_UP_SERVICES) inject(service);
+        }),
+      ],
+    };
+  }
+}

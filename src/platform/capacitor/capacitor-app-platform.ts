@@ -1,0 +1,35 @@
+import { ApplicationRef, Injectable, inject } from '@angular/core';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Platform } from '@ionic/angular';
+import { AppPlatform } from '../app-platform';
+
+@Injectable()
+export class CapacitorAppPlatform extends AppPlatform {
+  private readonly platform = inject(Platform);
+  private readonly appRef = inject(ApplicationRef);
+
+  async ready(): Promise<void> {
+    await this.platform.ready();
+  }
+
+  onBackButton(priority: number, handler: () => void): () => void {
+    const subscription = this.platform.backButton.subscribeWithPriority(priority, handler);
+    return () => subscription.unsubscribe();
+  }
+
+  exitApp(): void {
+    if (this.isNative()) {
+      App.exitApp().catch((reason) => console.error('exit failed:', reason));
+      return;
+    }
+    // A page cannot close itself: tear the app down and leave an empty page.
+    this.appRef.destroy();
+    document.body.replaceChildren();
+    window.close();
+  }
+
+  isNative(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+}

@@ -1,0 +1,4 @@
+/** The launch image the platform shows while the app loads. */
+export abstract class NativeSplashScreen {
+  abstract hide(): Promise<void>;
+}
