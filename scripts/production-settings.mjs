@@ -42,5 +42,8 @@ for (const [name, path] of Object.entries(fromEnv)) {
   else settings[path[0]] = { ...settings[path[0]], [path[1]]: value };
 }
 
-writeFileSync(join(root, 'src/app/config/production-settings.json'), JSON.stringify(settings, null, 2) + '\n');
+writeFileSync(
+  join(root, 'src/app/config/production-settings.json'),
+  JSON.stringify(settings, null, 2) + '\n',
+);
 console.log('production settings written (values not shown)');

@@ -30,9 +30,8 @@ const BACK_BUTTON_PRIORITY = 1;
 export class TavarelApp implements AfterViewInit {
   readonly rootPage = SplashPage;
 
-  private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
+  private readonly navElement = viewChild(IonNav, { read: ElementRef });
   private readonly navigation = inject(AppNavigation);
-  private readonly ionNavNavigation = inject(IonNavNavigation);
   private readonly platform = inject(AppPlatform);
   private readonly statusBar = inject(StatusBarService);
   private readonly nativeSplash = inject(NativeSplashScreen);
@@ -44,7 +43,10 @@ export class TavarelApp implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.ionNavNavigation.attach(this.navElement().nativeElement as NavElement);
+    const nav = this.navElement();
+    if (nav && this.navigation instanceof IonNavNavigation) {
+      this.navigation.attach(nav.nativeElement as NavElement);
+    }
   }
 
   /** Waits for the platform, then runs the start-up steps at once, in order. */

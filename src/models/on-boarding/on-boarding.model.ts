@@ -17,7 +17,10 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isEmpty = (value: unknown) =>
-  value === undefined || value === null || value === '' || (isRecord(value) && Object.keys(value).length === 0);
+  value === undefined ||
+  value === null ||
+  value === '' ||
+  (isRecord(value) && Object.keys(value).length === 0);
 
 @Injectable({ providedIn: 'root' })
 export class OnBoardingModel {

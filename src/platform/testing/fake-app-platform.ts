@@ -32,10 +32,12 @@ export class FakeAppPlatform extends AppPlatform {
 
   /** A device back press: runs the handler of the highest priority, the latest among equals. */
   pressBack(): void {
-    const top = [...this.handlers].reverse().reduce<BackHandler | undefined>(
-      (best, entry) => (!best || entry.priority > best.priority ? entry : best),
-      undefined,
-    );
+    const top = [...this.handlers]
+      .reverse()
+      .reduce<BackHandler | undefined>(
+        (best, entry) => (!best || entry.priority > best.priority ? entry : best),
+        undefined,
+      );
     top?.handler();
   }
 

@@ -66,7 +66,9 @@ export class FakeAlert {
   }
 
   buttons(): AlertButton[] {
-    return (this.options.buttons ?? []).map((button) => (typeof button === 'string' ? { text: button } : button));
+    return (this.options.buttons ?? []).map((button) =>
+      typeof button === 'string' ? { text: button } : button,
+    );
   }
 
   buttonTexts(): string[] {

@@ -41,22 +41,20 @@ export class ApiService {
     this.cache.set(this.NUMBER_CONNECTION_KEY, count + 1);
 
     const answer = new AsyncSubject<T>();
-    this.http
-      .get(url, { headers: new HttpHeaders(options.headers ?? {}), responseType: 'text' })
-      .subscribe({
-        next: (body) => {
-          this.loader.hideLoader();
-          try {
-            if (key) this.cache.set(key, JSON.parse(body));
-            // Parsed again, so the caller of a fetch holds a value apart from the stored one.
-            answer.next(JSON.parse(body) as T);
-            answer.complete();
-          } catch (reason) {
-            answer.error(reason);
-          }
-        },
-        error: (reason) => answer.error(reason),
-      });
+    this.http.get(url, { headers: new HttpHeaders(options.headers ?? {}), responseType: 'text' }).subscribe({
+      next: (body) => {
+        this.loader.hideLoader();
+        try {
+          if (key) this.cache.set(key, JSON.parse(body));
+          // Parsed again, so the caller of a fetch holds a value apart from the stored one.
+          answer.next(JSON.parse(body) as T);
+          answer.complete();
+        } catch (reason) {
+          answer.error(reason);
+        }
+      },
+      error: (reason) => answer.error(reason),
+    });
     return answer.asObservable();
   }
 

@@ -1,0 +1,35 @@
+// npm test: installs what is missing, then runs the unit tests, the stand-ins' own tests and the
+// browser tests. The exit code is 0 only when every suite passes.
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ensureDeps } from './ensure-deps.mjs';
+import { CHROMIUM_MISSING, findChromium } from './find-chromium.mjs';
+import { startTestServer } from './local-server.mjs';
+import { run } from './run.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const chromium = findChromium();
+if (!chromium) {
+  console.error(CHROMIUM_MISSING);
+  process.exit(1);
+}
+ensureDeps();
+
+const npx = (args, env = {}) => run('npx', args, { cwd: root, env: { ...process.env, ...env } });
+const results = [];
+
+// The integration specs of the unit run talk to a local server of their own.
+const server = await startTestServer();
+try {
+  const env = { TAVAREL_ORIGIN: server.origin, NODE_EXTRA_CA_CERTS: server.certPath };
+  results.push(['unit', await npx(['ng', 'test', '--watch=false'], env)]);
+} finally {
+  await server.close();
+}
+results.push(['local services', await run('npm', ['run', '--silent', 'test:services'], { cwd: root })]);
+results.push(['browser', await run(process.execPath, [join(root, 'scripts/e2e.mjs')], { cwd: root })]);
+
+const failed = results.filter(([, code]) => code !== 0);
+console.log(`\n${results.map(([name, code]) => `${name}: ${code === 0 ? 'passed' : 'FAILED'}`).join('\n')}`);
+console.log(`${results.length - failed.length} passed, ${failed.length} failed`);
+process.exit(failed.length ? 1 : 0);

@@ -1,0 +1,82 @@
+import { TestBed } from '@angular/core/testing';
+import { Storage } from '@ionic/storage-angular';
+import { FakeStorage } from '../../platform/testing/fake-storage';
+import { provideFakes } from '../../platform/testing/provide-fakes';
+import { OnBoardingModel } from '../../models/on-boarding/on-boarding.model';
+import { AppStorage } from './app-storage.service';
+
+describe('local storage', () => {
+  let storage: FakeStorage;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: provideFakes() });
+    storage = TestBed.inject(Storage) as unknown as FakeStorage;
+  });
+
+  describe('AppStorage', () => {
+    it('completes a write with the value read back, and a never-written key with none', async () => {
+      const appStorage = TestBed.inject(AppStorage);
+      expect(await appStorage.set('lastLogin', 'demo@tavarel.local')).toBe('demo@tavarel.local');
+      expect(await appStorage.get('nunca')).toBeUndefined();
+    });
+
+    it('logs a failed write and completes with what the read returns', async () => {
+      const appStorage = TestBed.inject(AppStorage);
+      await appStorage.set('lastLogin', 'antes@tavarel.local');
+      storage.failWrites = true;
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      expect(await appStorage.set('lastLogin', 'depois@tavarel.local')).toBe('antes@tavarel.local');
+      expect(error).toHaveBeenCalled();
+    });
+
+    it('fails an operation whose read fails', async () => {
+      storage.failReads = true;
+      await expect(TestBed.inject(AppStorage).get('user')).rejects.toThrow();
+    });
+  });
+
+  describe('OnBoardingModel', () => {
+    const empty = {
+      release_1: '',
+      release_2: '',
+      release_3: '',
+      release_4: '',
+      release_5: '',
+      release_6: '',
+    };
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    it('creates the record with six empty fields when it is created', async () => {
+      TestBed.inject(OnBoardingModel);
+      await settle();
+      expect(storage.data.get('onboarding')).toEqual(empty);
+      expect(Object.keys(storage.data.get('onboarding') as object)).toEqual(Object.keys(empty));
+    });
+
+    it('setRelease returns at once, then sets the one field and keeps the others', async () => {
+      storage.data.set('onboarding', { ...empty, release_3: 'x' });
+      const model = TestBed.inject(OnBoardingModel);
+      expect(model.setRelease('release_1', 'ok')).toBeUndefined();
+      await settle();
+      expect(storage.data.get('onboarding')).toEqual({ ...empty, release_1: 'ok', release_3: 'x' });
+    });
+
+    it.each([['ok'], [['ok']], [42]])(
+      'replaces a stored %j by the default record at setRelease',
+      async (stored) => {
+        storage.data.set('onboarding', stored);
+        const model = TestBed.inject(OnBoardingModel);
+        await settle();
+        model.setRelease('release_1', 'ok');
+        await settle();
+        expect(storage.data.get('onboarding')).toEqual(empty);
+      },
+    );
+
+    it('hands a failed read to the caller of get', async () => {
+      storage.failReads = true;
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await expect(TestBed.inject(OnBoardingModel).get()).rejects.toThrow();
+    });
+  });
+});
