@@ -1,0 +1,116 @@
+// A search request as the engine answers it: paging, the result window,
+// total counts and the answer's shape.
+import { execute, rank } from './execute.mjs';
+import { QueryError } from './errors.mjs';
+import { parseQueryDsl } from './query-dsl.mjs';
+import { parseQueryString } from './query-string.mjs';
+
+const MAX_RESULT_WINDOW = 10000;
+const DEFAULT_SIZE = 10;
+const TRACK_TOTAL_UP_TO = 10000;
+
+/**
+ * @param {import('./index.mjs').RecipeIndex} index
+ * @param {Record<string, string>} params query parameters of the request
+ * @param {object} [body] parsed request body
+ */
+export function search(index, params = {}, body = {}) {
+  const started = process.hrtime.bigint();
+  if (body === null || typeof body !== 'object' || Array.isArray(body))
+    throw QueryError.parsing('request body must be an object');
+  const from = integer(params.from, 'from') ?? integer(body.from, 'from') ?? 0;
+  const size = integer(params.size, 'size') ?? integer(body.size, 'size') ?? DEFAULT_SIZE;
+  if (from < 0) throw QueryError.illegalArgument('[from] parameter cannot be negative');
+  if (size < 0) throw QueryError.illegalArgument(`[size] parameter cannot be negative, found [${size}]`);
+  if (from + size > MAX_RESULT_WINDOW) throw QueryError.resultWindow(from + size);
+
+  let query;
+  if (params.q !== undefined) {
+    query = parseQueryString(params.q, {
+      defaultField: params.df || '*',
+      defaultOperator: params.default_operator,
+    });
+  } else if (body.query !== undefined) {
+    query = parseQueryDsl(body.query);
+  } else {
+    query = { kind: 'all' };
+  }
+  const sort = parseSort(params.sort ?? body.sort);
+  const ranked = rank(index, execute(index, query), sort);
+  const page = ranked.slice(from, from + size);
+  const sortedByScore = !sort.length || sort[0].field === '_score';
+  const maxScore = ranked.length && sortedByScore ? Math.max(...ranked.map(([, score]) => score)) : null;
+
+  const track = params.track_total_hits ?? body.track_total_hits;
+  const answer = {
+    took: Number((process.hrtime.bigint() - started) / 1000000n),
+    timed_out: false,
+    _shards: { total: 1, successful: 1, skipped: 0, failed: 0 },
+    hits: {},
+  };
+  if (String(track) !== 'false') {
+    const limit =
+      track === undefined || track === null
+        ? TRACK_TOTAL_UP_TO
+        : String(track) === 'true'
+          ? Infinity
+          : Number(track);
+    const total =
+      ranked.length > limit ? { value: limit, relation: 'gte' } : { value: ranked.length, relation: 'eq' };
+    answer.hits.total = String(params.rest_total_hits_as_int) === 'true' ? ranked.length : total;
+  }
+  answer.hits.max_score = maxScore === null ? null : round(maxScore);
+  answer.hits.hits = page.map(([doc, score]) => {
+    const hit = {
+      _index: index.name,
+      _id: index.docs[doc]._id,
+      _score: sortedByScore ? round(score) : null,
+      _source: index.docs[doc]._source,
+    };
+    return hit;
+  });
+  return answer;
+}
+
+export function getDocument(index, id) {
+  const doc = index.byId.get(id);
+  if (doc === undefined) return { status: 404, body: { _index: index.name, _id: id, found: false } };
+  return {
+    status: 200,
+    body: {
+      _index: index.name,
+      _id: id,
+      _version: 1,
+      _seq_no: doc,
+      _primary_term: 1,
+      found: true,
+      _source: index.docs[doc]._source,
+    },
+  };
+}
+
+function integer(value, name) {
+  if (value === undefined || value === null || value === '') return undefined;
+  const text = String(value);
+  if (!/^-?\d+$/.test(text))
+    throw QueryError.illegalArgument(`Failed to parse int parameter [${name}] with value [${text}]`);
+  return Number(text);
+}
+
+function parseSort(sort) {
+  if (sort === undefined || sort === null || sort === '') return [];
+  const items = Array.isArray(sort) ? sort : String(sort).split(',');
+  return items.map((item) => {
+    if (typeof item === 'string') {
+      const [field, order] = item.split(':');
+      return { field, order: order ?? (field === '_score' ? 'desc' : 'asc') };
+    }
+    const [[field, value]] = Object.entries(item);
+    const order = typeof value === 'string' ? value : value?.order;
+    return { field, order: order ?? (field === '_score' ? 'desc' : 'asc') };
+  });
+}
+
+function round(score) {
+  return Math.round(score * 1e6) / 1e6;
+}
