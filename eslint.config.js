@@ -20,6 +20,11 @@ export default tseslint.config(
     },
   },
   {
+    // The icon set keeps its own element names (svg-…).
+    files: ['src/components/svg-custom/**/*.ts'],
+    rules: { '@angular-eslint/component-selector': 'off' },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -2,8 +2,18 @@ import { ProviderToken } from '@angular/core';
 import { Cache } from '../services/cache/cache.service';
 import { ApiService } from '../services/api/api.service';
 import { FlashLoader } from '../services/flash-loader/flash-loader.service';
+import { NetworkService } from '../services/network/network.service';
+import { ScreenOrientationService } from '../services/screen-orientation/screen-orientation.service';
 import { AppStorage } from '../services/app-storage/app-storage.service';
 import { OnBoardingModel } from '../models/on-boarding/on-boarding.model';
+import { UserModel } from '../models/user/user.model';
+import { UserPhotoService } from '../services/user-photo/user-photo.service';
+import { CognitoService } from './cognito/cognito.service';
+import { GoogleAnalyticsService } from '../services/google-analytics/google-analytics.service';
+import { ElasticSearchProvider } from '../providers/elastic-search/elastic-search.provider';
+import { RecipesProvider } from '../providers/recipes/recipes.provider';
+import { ProgramsProvider } from '../providers/programs/programs.provider';
+import { MenuModel } from '../models/menu/menu.model';
 import { CognitoConfig, Config } from './config/settings';
 
 /**
@@ -17,6 +27,16 @@ export const START_UP_SERVICES: readonly ProviderToken<unknown>[] = [
   Cache,
   ApiService,
   FlashLoader,
+  NetworkService,
+  GoogleAnalyticsService,
+  ScreenOrientationService,
   AppStorage,
   OnBoardingModel,
+  CognitoService,
+  UserModel,
+  ElasticSearchProvider,
+  RecipesProvider,
+  ProgramsProvider,
+  MenuModel,
+  UserPhotoService,
 ];

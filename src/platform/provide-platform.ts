@@ -1,12 +1,30 @@
-import { Provider } from '@angular/core';
+import { Provider, inject } from '@angular/core';
+import { AppSettings } from '../app/config/settings';
+import { AnalyticsTracker } from './analytics-tracker';
 import { AppNavigation } from './app-navigation';
 import { AppPlatform } from './app-platform';
 import { CapacitorAppPlatform } from './capacitor/capacitor-app-platform';
+import { CapacitorConnectivity } from './capacitor/capacitor-connectivity';
+import { CapacitorOrientationLock } from './capacitor/capacitor-orientation-lock';
+import { CapacitorCamera } from './capacitor/capacitor-camera';
+import { CapacitorFileDownloader } from './capacitor/capacitor-file-downloader';
 import { CapacitorNativeSplash } from './capacitor/capacitor-native-splash';
 import { CapacitorStatusBar } from './capacitor/capacitor-status-bar';
+import { DeviceCamera } from './device-camera';
+import { FileDownloader } from './file-downloader';
+import { Connectivity } from './connectivity';
 import { IonNavNavigation } from './ion-nav-navigation';
 import { NativeSplashScreen } from './native-splash';
+import { OrientationLock } from './orientation-lock';
 import { StatusBarService } from './status-bar';
+import { CollectorAnalyticsTracker } from './web/collector-analytics-tracker';
+import { GtagAnalyticsTracker } from './web/gtag-analytics-tracker';
+import { FetchFileDownloader } from './web/fetch-file-downloader';
+import { AngularYouTubeEmbed } from './web/angular-youtube-embed';
+import { YouTubeEmbed } from './youtube-embed';
+import { InAppBrowser } from './in-app-browser';
+import { CordovaInAppBrowser } from './capacitor/cordova-in-app-browser';
+import { PopupInAppBrowser } from './web/popup-in-app-browser';
 
 /** The device and toolkit implementations of the seams. */
 export function providePlatform(): Provider[] {
@@ -16,5 +34,33 @@ export function providePlatform(): Provider[] {
     { provide: AppPlatform, useClass: CapacitorAppPlatform },
     { provide: StatusBarService, useClass: CapacitorStatusBar },
     { provide: NativeSplashScreen, useClass: CapacitorNativeSplash },
+    { provide: Connectivity, useClass: CapacitorConnectivity },
+    { provide: OrientationLock, useClass: CapacitorOrientationLock },
+    { provide: DeviceCamera, useClass: CapacitorCamera },
+    { provide: YouTubeEmbed, useClass: AngularYouTubeEmbed },
+    // A device downloads into the app's storage; a browser fetches into memory.
+    CapacitorFileDownloader,
+    FetchFileDownloader,
+    {
+      provide: FileDownloader,
+      useFactory: () =>
+        inject(AppPlatform).isNative() ? inject(CapacitorFileDownloader) : inject(FetchFileDownloader),
+    },
+    // A device opens its in-app browser; a browser opens a popup window.
+    CordovaInAppBrowser,
+    PopupInAppBrowser,
+    {
+      provide: InAppBrowser,
+      useFactory: () =>
+        inject(AppPlatform).isNative() ? inject(CordovaInAppBrowser) : inject(PopupInAppBrowser),
+    },
+    // The local build posts its hits to the local collector; production uses Google Analytics.
+    CollectorAnalyticsTracker,
+    GtagAnalyticsTracker,
+    {
+      provide: AnalyticsTracker,
+      useFactory: () =>
+        inject(AppSettings).analyticsCollector ? inject(CollectorAnalyticsTracker) : inject(GtagAnalyticsTracker),
+    },
   ];
 }

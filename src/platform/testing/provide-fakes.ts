@@ -1,18 +1,34 @@
 import { Provider } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { Storage } from '@ionic/storage-angular';
 import { provideSettings } from '../../app/config/provide-settings';
+import { AnalyticsTracker } from '../analytics-tracker';
 import { AppNavigation } from '../app-navigation';
 import { AppPlatform } from '../app-platform';
+import { Connectivity } from '../connectivity';
+import { DeviceCamera } from '../device-camera';
+import { FileDownloader } from '../file-downloader';
 import { NativeSplashScreen } from '../native-splash';
+import { OrientationLock } from '../orientation-lock';
 import { StatusBarService } from '../status-bar';
+import { FakeAnalyticsTracker } from './fake-analytics-tracker';
+import { FakeActionSheetController } from './fake-action-sheet';
 import { FakeAppPlatform } from './fake-app-platform';
+import { FakeConnectivity } from './fake-connectivity';
+import { FakeDeviceCamera } from './fake-device-camera';
+import { FakeFileDownloader } from './fake-file-downloader';
 import { FakeNativeSplash } from './fake-native-splash';
 import { FakeNavigation } from './fake-navigation';
+import { FakeOrientationLock } from './fake-orientation-lock';
 import { FakeAlertController, FakeLoadingController } from './fake-overlays';
 import { FakeStatusBar } from './fake-status-bar';
 import { FakeStorage } from './fake-storage';
+import { FakeToastController } from './fake-toast';
 import { TEST_SETTINGS } from './test-settings';
+import { YouTubeEmbed } from '../youtube-embed';
+import { FakeYouTubeEmbed } from './fake-youtube-embed';
+import { InAppBrowser } from '../in-app-browser';
+import { FakeInAppBrowser } from './fake-in-app-browser';
 
 /** The seams' fakes, the toolkit's overlays and the local settings, for TestBed. */
 export function provideFakes(): Provider[] {
@@ -22,8 +38,17 @@ export function provideFakes(): Provider[] {
     { provide: AppPlatform, useClass: FakeAppPlatform },
     { provide: StatusBarService, useClass: FakeStatusBar },
     { provide: NativeSplashScreen, useClass: FakeNativeSplash },
+    { provide: Connectivity, useClass: FakeConnectivity },
+    { provide: OrientationLock, useClass: FakeOrientationLock },
     { provide: LoadingController, useClass: FakeLoadingController },
     { provide: AlertController, useClass: FakeAlertController },
     { provide: Storage, useClass: FakeStorage },
+    { provide: ToastController, useClass: FakeToastController },
+    { provide: ActionSheetController, useClass: FakeActionSheetController },
+    { provide: DeviceCamera, useClass: FakeDeviceCamera },
+    { provide: YouTubeEmbed, useClass: FakeYouTubeEmbed },
+    { provide: FileDownloader, useClass: FakeFileDownloader },
+    { provide: AnalyticsTracker, useClass: FakeAnalyticsTracker },
+    { provide: InAppBrowser, useClass: FakeInAppBrowser },
   ];
 }

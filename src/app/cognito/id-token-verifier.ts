@@ -1,0 +1,48 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import type { JWTPayload, JWTVerifyGetKey } from 'jose';
+import { CognitoConfig } from '../config/settings';
+import { poolIssuer } from './pool-issuer';
+
+/** The pool's published signing keys, from its JWKS address. */
+export const POOL_SIGNING_KEYS = new InjectionToken<(jwksUrl: string) => Promise<JWTVerifyGetKey>>(
+  'POOL_SIGNING_KEYS',
+  {
+    providedIn: 'root',
+    factory: () => async (jwksUrl: string) =>
+      (await import('jose/jwks/remote')).createRemoteJWKSet(new URL(jwksUrl)),
+  },
+);
+
+/**
+ * Checks an ID token received at the redirect address: its signature with the pool's signing
+ * keys, its issuer (this pool), its audience (this app client), its expiry and its use.
+ */
+@Injectable({ providedIn: 'root' })
+export class IdTokenVerifier {
+  private readonly config = inject(CognitoConfig);
+  private readonly signingKeys = inject(POOL_SIGNING_KEYS);
+  readonly issuer = poolIssuer(this.config);
+  private keys?: Promise<JWTVerifyGetKey>;
+
+  /** The token's claims; fails when any check fails. */
+  async verify(idToken: string): Promise<JWTPayload> {
+    // Loaded with the first takeover: the start-up path does not carry the verifier.
+    const [{ jwtVerify }, keys] = await Promise.all([import('jose/jwt/verify'), this.loadKeys()]);
+    const { payload } = await jwtVerify(idToken, keys, {
+      issuer: this.issuer,
+      audience: this.config.appId,
+      algorithms: ['RS256'],
+      requiredClaims: ['exp', 'cognito:username'],
+    });
+    if (payload['token_use'] !== 'id') throw new Error('not an ID token');
+    if (typeof payload['cognito:username'] !== 'string') throw new Error('no user name');
+    return payload;
+  }
+
+  private loadKeys(): Promise<JWTVerifyGetKey> {
+    this.keys ??= this.signingKeys(`${this.issuer}/.well-known/jwks.json`);
+    // A failed load (offline) is tried again next time.
+    this.keys.catch(() => (this.keys = undefined));
+    return this.keys;
+  }
+}

@@ -1,0 +1,38 @@
+import { InjectionToken } from '@angular/core';
+import type * as IdentityClientModule from 'amazon-cognito-identity-js';
+
+/** The parts of the identity client that the app uses. */
+export type IdentityClient = Pick<
+  typeof IdentityClientModule,
+  | 'AuthenticationDetails'
+  | 'CognitoAccessToken'
+  | 'CognitoIdToken'
+  | 'CognitoRefreshToken'
+  | 'CognitoUser'
+  | 'CognitoUserAttribute'
+  | 'CognitoUserPool'
+  | 'CognitoUserSession'
+>;
+
+/**
+ * Loads the identity client. It is loaded when an operation first needs the pool (a sign-in,
+ * a sign-up, a takeover), not at start: the start-up check reads the session store alone.
+ */
+export const IDENTITY_CLIENT = new InjectionToken<() => Promise<IdentityClient>>('IDENTITY_CLIENT', {
+  providedIn: 'root',
+  factory: () => () => import('amazon-cognito-identity-js'),
+});
+
+/** The identity client's session store: the same keys and values whoever reads it. */
+export interface SessionStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  clear(): void;
+}
+
+/** The persistent store of the session, which outlives the run. */
+export const SESSION_STORE = new InjectionToken<SessionStore>('SESSION_STORE', {
+  providedIn: 'root',
+  factory: () => window.localStorage,
+});

@@ -1,0 +1,24 @@
+import { TestBed } from '@angular/core/testing';
+import { OfflineBannerComponent } from './offline-banner.component';
+
+describe('OfflineBannerComponent', () => {
+  it('opens the two-line message on a tap of the round button and closes it on the next', async () => {
+    const fixture = TestBed.createComponent(OfflineBannerComponent);
+    await fixture.whenStable();
+    const element: HTMLElement = fixture.nativeElement;
+    const button = element.querySelector('button') as HTMLButtonElement;
+    expect(button.querySelector('svg-network-offline')).not.toBeNull();
+    expect(element.querySelector('[role="status"]')).toBeNull();
+
+    button.click();
+    await fixture.whenStable();
+    const lines = [...element.querySelectorAll('[role="status"] p')].map((line) => line.textContent);
+    expect(lines).toEqual(['Você está offline.', 'Para visualizar o conteúdo, conecte-se a internet.']);
+    expect(element.querySelector('[role="status"] strong')?.textContent).toBe('offline');
+    expect(button.getAttribute('aria-expanded')).toBe('true');
+
+    button.click();
+    await fixture.whenStable();
+    expect(element.querySelector('[role="status"]')).toBeNull();
+  });
+});

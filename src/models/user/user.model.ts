@@ -1,0 +1,82 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { CognitoService, NoCurrentUserError } from '../../app/cognito/cognito.service';
+import { AppStorage } from '../../services/app-storage/app-storage.service';
+import { UserAttributtes } from './user-attributtes';
+
+export const USER_NOT_EXISTS = 'USER_NOT_EXISTS';
+
+/** The local record kept under "user"; nothing reads it, the session lives elsewhere. */
+export interface LocalUserRecord {
+  id: string;
+  token: string;
+}
+
+/** The signed-in viewer's data for the screens. */
+@Injectable({ providedIn: 'root' })
+export class UserModel {
+  readonly key = 'user';
+  /**
+   * The current user record, or none. Every `set` notifies the views, also with the same
+   * record: after changing the favourites in place, `user.set(user())` (or `changed()`) tells
+   * the views.
+   */
+  readonly user = signal<UserAttributtes | null>(null, { equal: () => false });
+
+  private readonly cognito = inject(CognitoService);
+  private readonly storage = inject(AppStorage);
+
+  constructor() {
+    this.storage
+      .get<LocalUserRecord>(this.key)
+      .then((stored) => {
+        if (stored === undefined || stored === null) {
+          return this.storage.set<LocalUserRecord>(this.key, { id: '', token: '' });
+        }
+        return stored;
+      })
+      .catch((reason) => console.error('registro do usuário não lido:', reason));
+  }
+
+  /** True while the identity service has a current user; its session is not looked at. */
+  checkLogin(): boolean {
+    return this.cognito.cognitoUser !== null;
+  }
+
+  /**
+   * Reads the current user's attributes into `user`. Fails with "USER_NOT_EXISTS" when the pool
+   * refuses, with false when there is no current user or the read cannot be started; either
+   * way `user` keeps its value.
+   */
+  async getAttributes(): Promise<UserAttributtes> {
+    try {
+      const attributes = await this.cognito.getUserAttributes();
+      const record = new UserAttributtes(attributes);
+      this.user.set(record);
+      return record;
+    } catch (reason) {
+      if (reason instanceof NoCurrentUserError) {
+        console.error('atributos não lidos, sem usuário:', reason.message);
+        throw false;
+      }
+      console.error('atributos recusados:', reason);
+      throw USER_NOT_EXISTS;
+    }
+  }
+
+  /** Tells the views that the record was changed in place. */
+  changed(): void {
+    this.user.set(this.user());
+  }
+
+  logout(): void {
+    this.user.set(null);
+    this.cognito.signOut();
+  }
+
+  /** Swaps the first two "/"-separated parts: 25/12/1990 ⇄ 12/25/1990; fewer than three gives "". */
+  formatDate(date?: string | null): string {
+    const parts = (date ?? '').split('/');
+    if (parts.length < 3) return '';
+    return `${parts[1]}/${parts[0]}/${parts[2]}`;
+  }
+}

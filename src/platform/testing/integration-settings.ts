@@ -1,0 +1,27 @@
+import localSettings from '../../app/config/local-settings.json';
+import { resolveSettings } from '../../app/config/resolve-settings';
+import { SettingsRecord } from '../../app/config/settings';
+
+const environment = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env;
+
+/**
+ * The origin of the local stand-ins that an integration spec talks to. `npm test` starts them and
+ * sets TAVAREL_ORIGIN (with NODE_EXTRA_CA_CERTS for their certificate); without it the spec fails.
+ */
+export function integrationOrigin(): string {
+  const origin = environment?.['TAVAREL_ORIGIN'];
+  if (!origin) {
+    throw new Error(
+      'TAVAREL_ORIGIN is not set: integration specs need the local stand-ins. Run `npm test`, or start ' +
+        '`PORT=8198 node local-services/server.mjs --fresh` and run the unit tests with ' +
+        'TAVAREL_ORIGIN=https://localhost:8198 and NODE_EXTRA_CA_CERTS set to its certificate.',
+    );
+  }
+  return origin.replace(/\/$/, '');
+}
+
+/** The local settings as a page on the stand-ins' origin sees them. */
+export function integrationSettings(): SettingsRecord {
+  const origin = integrationOrigin();
+  return resolveSettings(localSettings, { origin, host: new URL(origin).host });
+}

@@ -1,0 +1,160 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
+import { provideFakes } from '../../platform/testing/provide-fakes';
+import { Cache } from '../../services/cache/cache.service';
+import { ProgramsProvider } from '../programs/programs.provider';
+import { RECIPE_PLACEHOLDER } from './recipe-background';
+import { RecipesProvider } from './recipes.provider';
+import { KEYWORD_CASES } from './testing/keyword-cases';
+
+const SEARCH = 'https://localhost:8100/search/';
+
+describe('RecipesProvider', () => {
+  let recipes: RecipesProvider;
+  let http: HttpTestingController;
+  let cache: Cache;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [...provideFakes(), provideHttpClient(), provideHttpClientTesting()],
+    });
+    recipes = TestBed.inject(RecipesProvider);
+    http = TestBed.inject(HttpTestingController);
+    cache = TestBed.inject(Cache);
+  });
+
+  afterEach(() => http.verify());
+
+  /** The address a call asks for; its request is answered with an empty search response. */
+  function addressOf(call: Observable<unknown>): string {
+    call.subscribe({ error: () => undefined });
+    const request = http.expectOne(() => true);
+    request.flush('{"hits":{"hits":[]}}');
+    return request.request.urlWithParams;
+  }
+
+  describe('queries and their cache keys', () => {
+    const cases: [string, (r: RecipesProvider) => Observable<unknown>, string, string | null][] = [
+      [
+        'first page of a category',
+        (r) => r.getRecipesByTypeId(38792, 50, 0),
+        'recipes/_search?q=recipe_types.ID:(38792)&from=0&size=50',
+        'recipesCategory38792',
+      ],
+      [
+        'later page without a size',
+        (r) => r.getRecipesByTypeId(47, false, 50),
+        'recipes/_search?q=recipe_types.ID:(47)&from=50',
+        null,
+      ],
+      ['highlights', (r) => r.getRecipesHighlights(), 'recipes/_search?q=*.*&size=5', 'recipeshighlights'],
+      [
+        'favourites',
+        (r) => r.getFavorites(['A1', 'B2']),
+        'recipes/_search?q=_id:(A1%20OR%20B2)&size=50',
+        'recipesfavorites',
+      ],
+      ['no favourites', (r) => r.getFavorites([]), 'recipes/_search?q=_id:()&size=50', 'recipesfavorites'],
+      [
+        'related recipes',
+        (r) => r.getRelatedRecipes('A1', 47, 3),
+        'recipes/_search?q=recipe_types.ID:(47)NOT(_id:A1)&size=3',
+        'relatedRecipesA1',
+      ],
+      [
+        'related recipes without a size',
+        (r) => r.getRelatedRecipes('A1', 47, false),
+        'recipes/_search?q=recipe_types.ID:(47)NOT(_id:A1)',
+        'relatedRecipesA1',
+      ],
+      [
+        'keyword search',
+        (r) => r.searchByKeyword('bolo', 50, 0),
+        'recipes/_search?q=(*:bolo*)&from=0&size=50',
+        null,
+      ],
+    ];
+
+    it.each(cases)('%s', (_name, call, relative, key) => {
+      expect(addressOf(call(recipes))).toBe(SEARCH + relative);
+      const stored = [...cache.objectcached.keys()].filter((k) => k !== '');
+      expect(stored).toEqual(key ? [key] : []);
+      // A cached query is answered at once, without a fetch; the others are fetched every time.
+      let answered = false;
+      call(recipes).subscribe(() => (answered = true));
+      if (key) {
+        expect(answered).toBe(true);
+      } else {
+        http.expectOne(SEARCH + relative).flush('{"hits":{"hits":[]}}');
+      }
+    });
+
+    it('answers any favourites list from the one entry, and related recipes by the current recipe alone', () => {
+      addressOf(recipes.getFavorites(['A1']));
+      addressOf(recipes.getRelatedRecipes('A1', 47, 3));
+      recipes.getFavorites(['C3', 'D4']).subscribe();
+      recipes.getRelatedRecipes('A1', 50, 3).subscribe();
+      http.expectNone(() => true);
+    });
+
+    it('hands a failure on untouched', () => {
+      let failure: unknown;
+      recipes.getRecipesHighlights().subscribe({ error: (e) => (failure = e) });
+      http.expectOne(() => true).flush('', { status: 503, statusText: 'Unavailable' });
+      expect(failure).toMatchObject({ status: 503 });
+    });
+  });
+
+  describe('keyword text', () => {
+    // Each reserved character is escaped, "<" and ">" are dropped, then the text is encoded as one
+    // query-parameter value: no character of it can end the `q` parameter or act as query syntax.
+    it.each(KEYWORD_CASES)('%j is sent as (*:%s*)', (keywords, encoded) => {
+      const address = addressOf(recipes.searchByKeyword(keywords, 10, 20));
+      expect(address).toBe(`${SEARCH}recipes/_search?q=(*:${encoded}*)&from=20&size=10`);
+      const params = new URL(address).searchParams;
+      expect([...params.keys()]).toEqual(['q', 'from', 'size']);
+    });
+  });
+
+  describe('getRecipeById', () => {
+    it.each([
+      ['A1', 'A1'],
+      ['a/../b', 'a%2F..%2Fb'],
+      ['../_search?q=*', '..%2F_search%3Fq%3D*'],
+      ['x#y z', 'x%23y%20z'],
+    ])('asks for %j as one path segment', (id, segment) => {
+      expect(addressOf(recipes.getRecipeById(id))).toBe(`${SEARCH}recipes/recipe/${segment}`);
+    });
+
+    it.each(['..', '.', ''])('sends nothing for %j, which would name another path', (id) => {
+      let failure: unknown;
+      recipes.getRecipeById(id).subscribe({ error: (e) => (failure = e) });
+      expect(failure).toBeInstanceOf(Error);
+      http.expectNone(() => true);
+    });
+  });
+
+  it.each([['undefined'], [''], [null], [undefined]])('draws the placeholder for the image %j', (image) => {
+    expect(recipes.getBackground(image)['background-image']).toBe(`url("${RECIPE_PLACEHOLDER}")`);
+  });
+
+  it('draws the image as a covering background, its address kept inside url()', () => {
+    expect(recipes.getBackground('https://img.example/a.jpg')).toEqual({
+      'background-image': 'url("https://img.example/a.jpg")',
+      'background-size': 'cover',
+      'background-position': 'center',
+    });
+    expect(recipes.getBackground('https://img.example/a".jpg')['background-image']).toBe(
+      'url("https://img.example/a\\22 .jpg")',
+    );
+  });
+
+  it('fetches the programme list once per run from the bucket', () => {
+    const programs = TestBed.inject(ProgramsProvider);
+    expect(addressOf(programs.getAll())).toBe('https://localhost:8100/aplicativo/programas.json');
+    programs.getAll().subscribe();
+    http.expectNone(() => true);
+  });
+});
