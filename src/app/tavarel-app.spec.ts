@@ -1,5 +1,7 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController, ToastController } from '@ionic/angular';
 import { AppNavigation } from '../platform/app-navigation';
 import { AppPlatform } from '../platform/app-platform';
 import { EventBus } from '../platform/event-bus';
@@ -11,6 +13,10 @@ import { FakeNavigation } from '../platform/testing/fake-navigation';
 import { FakeAlertController } from '../platform/testing/fake-overlays';
 import { FakeStatusBar } from '../platform/testing/fake-status-bar';
 import { provideFakes } from '../platform/testing/provide-fakes';
+import { Connectivity } from '../platform/connectivity';
+import { FakeConnectivity } from '../platform/testing/fake-connectivity';
+import { FakeToastController } from '../platform/testing/fake-toast';
+import { NetworkService } from '../services/network/network.service';
 import { TavarelApp } from './tavarel-app';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -29,7 +35,9 @@ describe('TavarelApp', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    TestBed.configureTestingModule({ providers: provideFakes() });
+    TestBed.configureTestingModule({
+      providers: [...provideFakes(), provideHttpClient(), provideHttpClientTesting()],
+    });
     // The shell's logic, without the toolkit's elements, which the test document cannot run.
     TestBed.overrideComponent(TavarelApp, { set: { template: '', imports: [] } });
     platform = TestBed.inject(AppPlatform) as FakeAppPlatform;
@@ -101,6 +109,63 @@ describe('TavarelApp', () => {
       platform.pressBack();
       await flush();
       expect(alerts.open()).toHaveLength(1);
+    });
+  });
+
+  describe('getMenuContent', () => {
+    it('requests the schedule only while it is not in the response cache', async () => {
+      const app = await startApp();
+      const http = TestBed.inject(HttpTestingController);
+      const schedule = 'https://localhost:8100/aplicativo/menu_grade.json';
+      // The model's own first request is still under way, so the document is asked for again.
+      expect(app.getMenuContent()).toBeUndefined();
+      const requests = http.match(schedule);
+      expect(requests).toHaveLength(2);
+      requests.forEach((request) => request.flush('{"grade":{}}'));
+      await flush();
+      expect(app.getMenuContent()).toEqual({ grade: {} });
+      http.expectNone(schedule);
+    });
+  });
+
+  describe('connectivity', () => {
+    it('checks the connection first once the platform is ready: offline at start, one toast and the banner', async () => {
+      const connectivity = TestBed.inject(Connectivity) as FakeConnectivity;
+      connectivity.type = 'none';
+      const network = TestBed.inject(NetworkService);
+      const steps: string[] = [];
+      const check = network.onPlatformReady.bind(network);
+      vi.spyOn(network, 'onPlatformReady').mockImplementation(() => {
+        steps.push('connectivity');
+        return check();
+      });
+      const statusBar = TestBed.inject(StatusBarService) as FakeStatusBar;
+      vi.spyOn(statusBar, 'setBackgroundColor').mockImplementation(async () => void steps.push('status bar'));
+      await startApp();
+      expect(steps).toEqual(['connectivity', 'status bar']);
+      const toasts = TestBed.inject(ToastController) as unknown as FakeToastController;
+      expect(toasts.created.map((toast) => [toast.options.message, toast.options.duration])).toEqual([
+        ['Você está offline', 3000],
+      ]);
+      expect(network.isOffline()).toBe(true);
+    });
+
+    it('"app:setMenu" asks for the schedule, then starts the watcher, which starts once', async () => {
+      const app = await startApp();
+      const network = TestBed.inject(NetworkService);
+      const calls: string[] = [];
+      vi.spyOn(app, 'getMenuContent').mockImplementation(() => void calls.push('getMenuContent'));
+      const initialize = network.initialize.bind(network);
+      vi.spyOn(network, 'initialize').mockImplementation(() => {
+        calls.push('initialize');
+        initialize();
+      });
+      const bus = TestBed.inject(EventBus);
+      bus.publish('app:setMenu');
+      bus.publish('app:setMenu');
+      await flush();
+      expect(calls).toEqual(['getMenuContent', 'initialize', 'getMenuContent', 'initialize']);
+      expect((TestBed.inject(Connectivity) as FakeConnectivity).registrations).toBe(2);
     });
   });
 });

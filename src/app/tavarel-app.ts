@@ -6,7 +6,7 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { IonApp, IonMenu, IonNav } from '@ionic/angular';
+import { IonApp, IonMenu, IonNav, MenuController } from '@ionic/angular';
 import { AppNavigation } from '../platform/app-navigation';
 import { AppPlatform } from '../platform/app-platform';
 import { EventBus } from '../platform/event-bus';
@@ -14,7 +14,14 @@ import { IonNavNavigation, NavElement } from '../platform/ion-nav-navigation';
 import { NativeSplashScreen } from '../platform/native-splash';
 import { StatusBarService } from '../platform/status-bar';
 import { FlashLoader } from '../services/flash-loader/flash-loader.service';
+import { NetworkService } from '../services/network/network.service';
+import { OfflineBannerComponent } from './offline-banner/offline-banner.component';
+import { MenuModel } from '../models/menu/menu.model';
+import { UserModel } from '../models/user/user.model';
+import { ScheduleDocument } from '../models/menu/schedule';
 import { SplashPage } from '../pages/splash/splash.page';
+import { PageName } from '../platform/page-names';
+import { SideMenuComponent } from './side-menu/side-menu.component';
 
 export const STATUS_BAR_COLOR = '#0C233C';
 const BACK_BUTTON_PRIORITY = 1;
@@ -24,7 +31,7 @@ const BACK_BUTTON_PRIORITY = 1;
   selector: 'app-root',
   templateUrl: './tavarel-app.html',
   styleUrl: './tavarel-app.scss',
-  imports: [IonApp, IonMenu, IonNav],
+  imports: [IonApp, IonMenu, IonNav, OfflineBannerComponent, SideMenuComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TavarelApp implements AfterViewInit {
@@ -37,6 +44,13 @@ export class TavarelApp implements AfterViewInit {
   private readonly nativeSplash = inject(NativeSplashScreen);
   private readonly flashLoader = inject(FlashLoader);
   private readonly bus = inject(EventBus);
+  /** The connectivity watcher; the offline banner shows while it reports offline. */
+  protected readonly network = inject(NetworkService);
+  /** The schedule; the side menu shows its `gradeItens`. */
+  protected readonly menuModel = inject(MenuModel);
+  /** The signed-in viewer's record; the side menu follows it. */
+  protected readonly userModel = inject(UserModel);
+  private readonly sideMenu = inject(MenuController);
 
   constructor() {
     this.initializeApp();
@@ -52,6 +66,7 @@ export class TavarelApp implements AfterViewInit {
   /** Waits for the platform, then runs the start-up steps at once, in order. */
   initializeApp(): Promise<void> {
     return this.platform.ready().then(() => {
+      void this.network.onPlatformReady();
       // Queued in order on the device; the bar stays hidden for the whole run.
       void this.statusBar.setBackgroundColor(STATUS_BAR_COLOR);
       void this.statusBar.styleLightContent();
@@ -65,7 +80,69 @@ export class TavarelApp implements AfterViewInit {
 
   /** Registers the handlers of "app:setMenu" and "app:setUser". */
   showOnSplash(): boolean {
+    this.bus.subscribe('app:setMenu', () => {
+      this.getMenuContent();
+      this.network.initialize();
+    });
+    this.bus.subscribe('app:setUser', () => this.checkUser());
     return true;
+  }
+
+  /**
+   * After a login or an update: reads the current user's attributes into the record, and logs
+   * out when the read fails. Without a current user the record becomes none.
+   */
+  checkUser(): void {
+    if (!this.userModel.checkLogin()) {
+      this.userModel.user.set(null);
+      return;
+    }
+    this.userModel.getAttributes().then(
+      () => console.log('Login efetuado com sucesso.'),
+      (reason: unknown) => {
+        console.log('err:', reason);
+        this.logout();
+      },
+    );
+  }
+
+  logout(): void {
+    this.userModel.logout();
+  }
+
+  /** Asks the schedule model for its document, which is requested only while it is not cached. */
+  getMenuContent(): ScheduleDocument | undefined {
+    return this.menuModel.get();
+  }
+
+  // ---- the side menu's operations ----
+
+  /** Home becomes the root, unless it is the active screen: then it is not reloaded. */
+  async goToHome(): Promise<void> {
+    void this.sideMenu.close();
+    if ((await this.navigation.activePageName()) === 'HomePage') return;
+    await this.navigation.setRoot('HomePage');
+  }
+
+  goToGrade(): Promise<boolean> {
+    return this.closeMenuAndPush('GradePage');
+  }
+
+  goToSignUp(): Promise<boolean> {
+    return this.closeMenuAndPush('SignUpPage');
+  }
+
+  goToLogin(): Promise<boolean> {
+    return this.closeMenuAndPush('LoginPage');
+  }
+
+  goToUserProfile(): Promise<boolean> {
+    return this.closeMenuAndPush('UserProfilePage');
+  }
+
+  private closeMenuAndPush(page: PageName): Promise<boolean> {
+    void this.sideMenu.close();
+    return this.navigation.push(page);
   }
 
   /** Pops when the stack can go back; otherwise, also when the stack cannot answer, asks to close. */

@@ -1,0 +1,50 @@
+import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
+import { IonContent, IonIcon, MenuController } from '@ionic/angular';
+import { arrowBack } from 'ionicons/icons';
+import { SvgsModule } from '../../components/svg-custom/svgs.module';
+import { MenuModel } from '../../models/menu/menu.model';
+import { UserModel } from '../../models/user/user.model';
+import { UserPhotoService } from '../../services/user-photo/user-photo.service';
+import { schedulePreview } from './schedule-preview';
+
+/**
+ * The side menu's content: the way home, the viewer's account and the schedule preview. It
+ * follows the user record and today's schedule; where the viewer goes, the root view decides.
+ */
+@Component({
+  selector: 'app-side-menu',
+  templateUrl: './side-menu.component.html',
+  styleUrl: './side-menu.component.scss',
+  imports: [IonContent, IonIcon, SvgsModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SideMenuComponent {
+  /** The logo and "TV Tavarel". */
+  readonly home = output<void>();
+  /** "ver toda a grade". */
+  readonly grade = output<void>();
+  /** "Criar uma conta". */
+  readonly signUp = output<void>();
+  /** "Entrar". */
+  readonly login = output<void>();
+  /** The viewer's photo and name. */
+  readonly userProfile = output<void>();
+
+  private readonly menu = inject(MenuController);
+  private readonly photos = inject(UserPhotoService);
+  private readonly menuModel = inject(MenuModel);
+
+  readonly user = inject(UserModel).user;
+  /** The picture of the viewer's round photo area. */
+  readonly photo = computed(() => {
+    const user = this.user();
+    return user ? `url("${this.photos.getImage(user.sub ?? '')}")` : '';
+  });
+  readonly scheduleRows = computed(() => schedulePreview(this.menuModel.gradeItens()));
+
+  protected readonly closeIcon = arrowBack;
+
+  close(): void {
+    void this.menu.close();
+  }
+}

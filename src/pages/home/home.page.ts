@@ -1,0 +1,161 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, MenuController } from '@ionic/angular';
+import { arrowDown } from 'ionicons/icons';
+import { register as registerSlides } from 'swiper/element/bundle';
+import type { SwiperContainer } from 'swiper/element';
+import { AppSettings, Config } from '../../app/config/settings';
+import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
+import { RecipeComponent } from '../../components/recipe/recipe.component';
+import { MenuModel } from '../../models/menu/menu.model';
+import { AppNavigation } from '../../platform/app-navigation';
+import { EventBus } from '../../platform/event-bus';
+import { PageName } from '../../platform/page-names';
+import { RecipeBackground } from '../../providers/recipes/recipe-background';
+import { SearchHit, SearchResponse } from '../../providers/recipes/recipe-document';
+import { RecipesProvider } from '../../providers/recipes/recipes.provider';
+import { FlashLoader } from '../../services/flash-loader/flash-loader.service';
+import { connectedTopic } from '../../services/network/network.service';
+import { ScreenOrientationService } from '../../services/screen-orientation/screen-orientation.service';
+import { PageTrack } from '../../shared/page-track/page-track';
+import { drawRandom, liveCardBackground, programmePicture } from './live-card';
+
+registerSlides();
+
+export const REFRESH_DELAY_MS = 2000;
+
+/** What the pull-to-refresh hands over: its indicator, to be ended. */
+export interface RefreshIndicator {
+  complete(): unknown;
+}
+
+/** The hits of a search answer; an answer without them has none. */
+function hitsOf(answer: SearchResponse | null | undefined): SearchHit[] {
+  const hits = answer?.hits?.hits;
+  return Array.isArray(hits) ? hits : [];
+}
+
+/** The live card with the programme on air, and the carousel of recipe highlights. */
+@PageTrack()
+@Component({
+  selector: 'app-home',
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  imports: [IonContent, IonRefresher, IonRefresherContent, IonSpinner, NavBarComponent, RecipeComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HomePage implements OnInit, OnDestroy {
+  static readonly pageName: PageName = 'HomePage';
+
+  /** Replaced as a whole by each answer. */
+  readonly recipeshighlights = signal<SearchHit[]>([]);
+  /** Drawn once per home screen. */
+  readonly random = drawRandom();
+
+  private readonly menuModel = inject(MenuModel);
+  private readonly recipes = inject(RecipesProvider);
+  private readonly loader = inject(FlashLoader);
+  private readonly navigation = inject(AppNavigation);
+  private readonly orientation = inject(ScreenOrientationService);
+  private readonly bus = inject(EventBus);
+  private readonly config = inject(Config);
+  private readonly settings = inject(AppSettings);
+
+  /** The programme on air (or the next one): the first of today's programmes not ended yet. */
+  readonly onAir = computed(() => this.menuModel.gradeItens()?.[0]);
+  readonly liveBackground = computed(() => {
+    const name = this.onAir()?.name;
+    return liveCardBackground(name ? this.getStreamingBackground(name) : undefined);
+  });
+
+  protected readonly pullingIcon = arrowDown;
+  private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
+  private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly onConnected = () => this.loadContent();
+
+  constructor() {
+    void inject(MenuController).enable(true);
+    afterRenderEffect(() => {
+      const element = this.carousel()?.nativeElement;
+      if (!element || element.swiper) return;
+      Object.assign(element, {
+        loop: true,
+        slidesPerView: 'auto',
+        centeredSlides: false,
+        spaceBetween: 8,
+        observer: true,
+      });
+      element.initialize();
+    });
+  }
+
+  ngOnInit(): void {
+    this.bus.subscribe(connectedTopic(HomePage.pageName), this.onConnected);
+    this.loadContent();
+  }
+
+  /** After the page view has been published. */
+  ionViewDidEnter(): void {
+    this.orientation.lock('PORTRAIT');
+  }
+
+  ngOnDestroy(): void {
+    this.bus.unsubscribe(connectedTopic(HomePage.pageName), this.onConnected);
+    this.refreshTimers.forEach((timer) => clearTimeout(timer));
+    this.refreshTimers.clear();
+  }
+
+  /** The schedule (loaded only when not stored yet) and the highlights; neither waits for the other. */
+  loadContent(): void {
+    this.menuModel.get();
+    this.recipes.getRecipesHighlights().subscribe({
+      next: (answer) => this.recipeshighlights.set(hitsOf(answer)),
+      error: () => void this.loader.showErrorMessage(),
+    });
+  }
+
+  /** 2000 ms after the release the content reloads and the indicator ends, without waiting for answers. */
+  doRefresh(refresher: RefreshIndicator): void {
+    const timer = setTimeout(() => {
+      this.refreshTimers.delete(timer);
+      this.loadContent();
+      refresher.complete();
+    }, REFRESH_DELAY_MS);
+    this.refreshTimers.add(timer);
+  }
+
+  startStreaming(): void {
+    this.orientation.lock('LANDSCAPE');
+    void this.navigation.push('StreamingPage');
+  }
+
+  goToRecipeTypes(): void {
+    void this.navigation.setRoot('RecipeTypesListPage');
+  }
+
+  /** An empty category: the detail screen takes the category from the recipe itself. */
+  openRecipe(hit: SearchHit): void {
+    void this.navigation.push('RecipeSinglePage', { recipe: hit, recipeType: {} });
+  }
+
+  /** The programme's picture, with this screen's cache-busting value. */
+  getStreamingBackground(name: string): string {
+    return programmePicture(this.settings.s3Endpoint, this.config.bucketS3, name, this.random);
+  }
+
+  getBackground(image: string | null | undefined): RecipeBackground {
+    return this.recipes.getBackground(image);
+  }
+}

@@ -1,0 +1,319 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { UpperCasePipe } from '@angular/common';
+import { IonContent, ToastController } from '@ionic/angular';
+import { CognitoService } from '../../app/cognito/cognito.service';
+import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
+import { recipeFacts } from '../../components/recipe/recipe-facts';
+import { SvgsModule } from '../../components/svg-custom/svgs.module';
+import { UserModel } from '../../models/user/user.model';
+import { FormatHtmlPipe } from '../../pipes/format-html/format-html.pipe';
+import { AppNavigation } from '../../platform/app-navigation';
+import { Connectivity } from '../../platform/connectivity';
+import { EventBus } from '../../platform/event-bus';
+import { PageName } from '../../platform/page-names';
+import { YouTubeEmbed, YouTubeEmbedding, YouTubeVideo } from '../../platform/youtube-embed';
+import { isPresent } from '../../providers/recipes/presence';
+import { RecipeBackground } from '../../providers/recipes/recipe-background';
+import { RecipeDocument, SearchHit } from '../../providers/recipes/recipe-document';
+import { FAVORITES_CACHE_KEY, RecipesProvider } from '../../providers/recipes/recipes.provider';
+import { Cache } from '../../services/cache/cache.service';
+import { FlashLoader } from '../../services/flash-loader/flash-loader.service';
+import { connectedTopic } from '../../services/network/network.service';
+import { ScreenOrientationService } from '../../services/screen-orientation/screen-orientation.service';
+import { PageTrack } from '../../shared/page-track/page-track';
+import { ExternalLinksDirective } from './external-links.directive';
+
+export const OFFLINE_VIDEO_MESSAGE = 'Não foi possível executar o vídeo pois você está offline.';
+export const FAVORITES_UPDATED_MESSAGE = 'Receitas favoritas atualizadas com sucesso!';
+const RELATED_COUNT = 3;
+
+type FavoriteColor = 'orange' | 'neutralBackground';
+
+/** Where the viewer came from: a category record, the keyword text, or an empty record. */
+export type RecipeOrigin = { id?: number | string } | string | null | undefined;
+
+/**
+ * One recipe: its video behind a cover, tags, facts, ingredients and method, the favourite
+ * button for a logged-in viewer, and related recipes. The content is loaded every time the
+ * screen is about to be shown, and again when the connection comes back.
+ */
+@PageTrack()
+@Component({
+  selector: 'app-recipe-single',
+  templateUrl: './recipe-single.page.html',
+  styleUrl: './recipe-single.page.scss',
+  imports: [IonContent, NavBarComponent, SvgsModule, FormatHtmlPipe, UpperCasePipe, ExternalLinksDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RecipeSinglePage implements OnDestroy {
+  static readonly pageName: PageName = 'RecipeSinglePage';
+  readonly ORANGE = 'orange';
+  readonly NEUTRAL = 'neutralBackground';
+
+  // The parameters share their names with fields of their own: `recipe` is the pushed hit here
+  // and the document shown there.
+  /** The pushed hit: with `_source`, or with `_id` alone (then fetched). */
+  // eslint-disable-next-line @angular-eslint/no-input-rename
+  readonly recipeParam = input<Partial<SearchHit> | undefined>(undefined, { alias: 'recipe' });
+  // eslint-disable-next-line @angular-eslint/no-input-rename
+  readonly recipeTypeParam = input<RecipeOrigin>(undefined, { alias: 'recipeType' });
+
+  private readonly recipes = inject(RecipesProvider);
+  private readonly flashLoader = inject(FlashLoader);
+  private readonly cache = inject(Cache);
+  private readonly cognito = inject(CognitoService);
+  private readonly userModel = inject(UserModel);
+  private readonly connectivity = inject(Connectivity);
+  private readonly bus = inject(EventBus);
+  private readonly navigation = inject(AppNavigation);
+  private readonly orientation = inject(ScreenOrientationService);
+  private readonly toastController = inject(ToastController);
+  private readonly youtube = inject(YouTubeEmbed);
+  private readonly playerHost = viewChild.required<ElementRef<HTMLElement>>('playerHost');
+
+  /** The document shown. */
+  readonly recipe = signal<RecipeDocument | undefined>(undefined);
+  readonly recipeType = signal<RecipeOrigin>(undefined);
+  /** The recipe identifier, the hit's `_id`. */
+  readonly id = signal<string | undefined>(undefined);
+  /** The category of the related recipes. */
+  readonly recipeTypeId = signal<number | string | undefined>(undefined);
+  readonly relatedRecipes = signal<SearchHit[]>([]);
+  readonly videoId = signal('');
+  /** Whether the player exists; once true, for the life of the screen. */
+  readonly isVideoUrlReady = signal(false);
+  /** The player, once it has reported ready. */
+  readonly player = signal<YouTubeVideo | undefined>(undefined);
+  readonly favoriteColor = signal<FavoriteColor>('neutralBackground');
+  /** The cover, once hidden, stays hidden. */
+  readonly coverHidden = signal(false);
+  /** The folding entry whose handle has the focus. */
+  protected readonly openEntry = signal<string | null>(null);
+
+  protected readonly loggedIn = computed(() => !!this.userModel.user());
+  protected readonly facts = computed(() => recipeFacts(this.recipe()));
+  protected readonly dishes = computed(() => this.recipe()?.dishes ?? []);
+  /** Older recipes keep their texts in `legacy`; they show only when there is no dish. */
+  protected readonly legacy = computed(() => (this.dishes()[0] ? {} : (this.recipe()?.legacy ?? {})));
+  protected readonly cover = computed(() => this.getBackground(this.recipe()?.image?.medium));
+  protected readonly isPresent = isPresent;
+
+  private embedding?: YouTubeEmbedding;
+  private readonly onConnected = () => this.getContent();
+  private subscribed = false;
+
+  ionViewWillEnter(): void {
+    if (!this.subscribed) {
+      this.subscribed = true;
+      this.bus.subscribe(connectedTopic(RecipeSinglePage.pageName), this.onConnected);
+    }
+    this.getContent();
+  }
+
+  /** Runs after the page view. */
+  ionViewDidEnter(): void {
+    this.orientation.lock('PORTRAIT');
+  }
+
+  ionViewWillLeave(): boolean {
+    this.stopVideo();
+    return true;
+  }
+
+  ngOnDestroy(): void {
+    if (this.subscribed) this.bus.unsubscribe(connectedTopic(RecipeSinglePage.pageName), this.onConnected);
+    this.embedding?.destroy();
+  }
+
+  getContent(): void {
+    const hit = this.recipeParam();
+    const origin = this.recipeTypeParam();
+    this.recipeType.set(origin);
+    this.id.set(hit?._id);
+    this.recipeTypeId.set(this.setRecipeType(origin, hit));
+    if (hit?._source) {
+      this.show(hit._source);
+    } else {
+      this.requestRecipe();
+    }
+  }
+
+  /** Fetches the document by identifier, behind the loading indicator. */
+  requestRecipe(): void {
+    this.flashLoader.showLoader().then(
+      () =>
+        this.recipes.getRecipeById(this.id() ?? '').subscribe({
+          next: (answer) => {
+            this.flashLoader.hideLoader();
+            const document = answer?._source ?? {};
+            if (this.recipeTypeId() === undefined) this.recipeTypeId.set(document.recipe_types?.[0]?.ID);
+            this.show(document);
+          },
+          error: () => void this.flashLoader.showErrorMessage(),
+        }),
+      () => this.flashLoader.hideLoader(),
+    );
+  }
+
+  /** The category of a category list; otherwise the recipe's own first category, when known. */
+  setRecipeType(recipeType: RecipeOrigin, recipe: Partial<SearchHit> | undefined): number | string | undefined {
+    const fromList = typeof recipeType === 'object' && recipeType !== null ? recipeType.id : undefined;
+    if (isPresent(fromList)) return fromList;
+    const first = recipe?._source?.recipe_types?.[0]?.ID;
+    return isPresent(first) ? first : undefined;
+  }
+
+  /** The video's identifier; the player is created once, and only while online. */
+  async setVideo(): Promise<void> {
+    this.videoId.set(this.getVideoId(this.recipe()?.video?.url));
+    const type = await this.connectionType();
+    if (this.embedding || type === 'none') return;
+    this.isVideoUrlReady.set(true);
+    this.embedding = this.youtube.embed(this.playerHost().nativeElement, this.videoId());
+    void this.embedding.ready.then((player) => this.savePlayer(player));
+  }
+
+  savePlayer(player: YouTubeVideo): void {
+    this.player.set(player);
+  }
+
+  setRelatedRecipes(): void {
+    const category = this.recipeTypeId();
+    if (category === undefined) return;
+    const id = this.id() ?? '';
+    this.flashLoader.showLoader().then(
+      () =>
+        this.recipes.getRelatedRecipes(id, category, RELATED_COUNT).subscribe({
+          next: (answer) => {
+            this.flashLoader.hideLoader();
+            this.relatedRecipes.set((answer?.hits?.hits ?? []).slice(0, RELATED_COUNT));
+          },
+          error: () => void this.flashLoader.showErrorMessage(),
+        }),
+      () => this.flashLoader.hideLoader(),
+    );
+  }
+
+  getFavorite(): void {
+    this.favoriteColor.set(this.indexFavorite() === undefined ? 'neutralBackground' : 'orange');
+  }
+
+  /** The position of this recipe in the viewer's favourites; none when absent or logged out. */
+  indexFavorite(): number | undefined {
+    const favorites = this.userModel.user()?.favorites_recipes;
+    const index = favorites?.indexOf(this.id() ?? '') ?? -1;
+    return index < 0 ? undefined : index;
+  }
+
+  /**
+   * Adds or removes the recipe: the viewer's list changes in place at once, the cached favourites
+   * go, the attribute is written, and only then does the button change.
+   */
+  async setFavorite(): Promise<void> {
+    try {
+      await this.flashLoader.showLoader();
+    } catch {
+      this.flashLoader.hideLoader();
+      return;
+    }
+    const user = this.userModel.user();
+    const id = this.id();
+    if (!user || id === undefined) {
+      this.flashLoader.hideLoader();
+      return;
+    }
+    const favorites = user.favorites_recipes;
+    const index = favorites.indexOf(id);
+    const adding = index < 0;
+    if (adding) favorites.push(id);
+    else favorites.splice(index, 1);
+    this.userModel.changed();
+    this.cache.clear(FAVORITES_CACHE_KEY);
+    try {
+      await this.cognito.setFavoriteRecipe({ favorites });
+    } catch (reason) {
+      console.error('favoritos não atualizados:', reason);
+      this.flashLoader.hideLoader();
+      return;
+    }
+    this.favoriteColor.set(adding ? 'orange' : 'neutralBackground');
+    void this.showToast(FAVORITES_UPDATED_MESSAGE, 5000, 'bottom');
+    this.flashLoader.hideLoader();
+  }
+
+  /** A tap on the cover. */
+  async playVideo(): Promise<void> {
+    const player = this.player();
+    if (!player || (await this.connectionType()) === 'none') {
+      void this.showOfflineMessage();
+      return;
+    }
+    this.coverHidden.set(true);
+    player.playVideo();
+  }
+
+  stopVideo(): void {
+    this.player()?.stopVideo();
+  }
+
+  showOfflineMessage(): Promise<void> {
+    return this.showToast(OFFLINE_VIDEO_MESSAGE, 3000);
+  }
+
+  /** The last "/"-separated segment of the address. */
+  getVideoId(address: string | null | undefined): string {
+    return (address ?? '').split('/').pop() ?? '';
+  }
+
+  getBackground(image: string | null | undefined): RecipeBackground {
+    return this.recipes.getBackground(image);
+  }
+
+  openRecipe(hit: SearchHit): void {
+    void this.navigation.push('RecipeSinglePage', { recipe: hit, recipeType: this.recipeType() });
+  }
+
+  protected entryFocused(key: string): void {
+    this.openEntry.set(key);
+  }
+
+  protected entryBlurred(key: string): void {
+    if (this.openEntry() === key) this.openEntry.set(null);
+  }
+
+  /** Browsers that do not focus a tapped button (Safari) get the focus given by hand. */
+  protected focusHandle(event: Event): void {
+    (event.currentTarget as HTMLElement | null)?.focus();
+  }
+
+  private show(document: RecipeDocument): void {
+    this.recipe.set(document);
+    void this.setVideo();
+    this.setRelatedRecipes();
+    this.getFavorite();
+  }
+
+  /** The device's connection type; one that cannot be read does not count as offline. */
+  private connectionType(): Promise<string> {
+    return this.connectivity.connectionType().catch(() => 'unknown');
+  }
+
+  private async showToast(message: string, duration: number, position?: 'bottom'): Promise<void> {
+    try {
+      const toast = await this.toastController.create({ message, duration, ...(position ? { position } : {}) });
+      await toast.present();
+    } catch (reason) {
+      console.error('aviso não mostrado:', reason);
+    }
+  }
+}

@@ -1,0 +1,63 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { hits, searchBody } from '../../components/recipe/testing/hits';
+import { FakeAlertController } from '../../platform/testing/fake-overlays';
+import { provideFakes } from '../../platform/testing/provide-fakes';
+import { FlashLoader } from '../../services/flash-loader/flash-loader.service';
+import { RecipesSearchPage } from './recipes-search.page';
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+describe('RecipesSearchPage', () => {
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({
+      providers: [...provideFakes(), provideHttpClient(), provideHttpClientTesting()],
+    });
+    TestBed.overrideComponent(RecipesSearchPage, {
+      set: { template: '<h1>Receitas encontradas na busca por <b>"{{ keywords() }}"</b></h1>', imports: [] },
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+  });
+
+  async function open(keywords: string) {
+    const fixture = TestBed.createComponent(RecipesSearchPage);
+    fixture.componentRef.setInput('keywords', keywords);
+    fixture.detectChanges();
+    await flush();
+    return fixture;
+  }
+
+  it('asks for the first page of the text, uncached, every time', async () => {
+    for (let visit = 0; visit < 2; visit++) {
+      const page = (await open('bolo de cenoura')).componentInstance;
+      const request = http.expectOne(() => true);
+      expect(new URL(request.request.urlWithParams).searchParams.get('q')).toBe('(*:bolo de cenoura*)');
+      expect(request.request.urlWithParams).toContain('from=0&size=50');
+      request.flush(searchBody(hits(3)));
+      await flush();
+      expect(page.recipes()).toHaveLength(3);
+    }
+  });
+
+  it('when the first page fails logs it and hides the indicator, with no message', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const hide = vi.spyOn(TestBed.inject(FlashLoader), 'hideLoader');
+    const page = (await open('bolo')).componentInstance;
+    http.expectOne(() => true).flush('', { status: 500, statusText: 'Error' });
+    await flush();
+    expect(hide).toHaveBeenCalled();
+    expect(error).toHaveBeenCalled();
+    expect((TestBed.inject(AlertController) as unknown as FakeAlertController).created).toHaveLength(0);
+    expect(page.recipes()).toBeUndefined();
+  });
+});

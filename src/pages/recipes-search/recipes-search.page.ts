@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { InfiniteScrollListComponent } from '../../components/infinite-scroll-list/infinite-scroll-list.component';
+import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
+import { PageName } from '../../platform/page-names';
+import { SearchHit } from '../../providers/recipes/recipe-document';
+import { RecipesProvider } from '../../providers/recipes/recipes.provider';
+import { FlashLoader } from '../../services/flash-loader/flash-loader.service';
+import { ScreenOrientationService } from '../../services/screen-orientation/screen-orientation.service';
+
+/** The results of a keyword search, page by page. */
+@Component({
+  selector: 'app-recipes-search',
+  templateUrl: './recipes-search.page.html',
+  styleUrl: './recipes-search.page.scss',
+  imports: [IonContent, NavBarComponent, InfiniteScrollListComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RecipesSearchPage implements OnInit {
+  static readonly pageName: PageName = 'RecipesSearchPage';
+
+  // The parameter and the field share the name `keywords`.
+  // eslint-disable-next-line @angular-eslint/no-input-rename
+  readonly keywordsParam = input('', { alias: 'keywords' });
+
+  private readonly recipesProvider = inject(RecipesProvider);
+  private readonly flashLoader = inject(FlashLoader);
+  private readonly orientation = inject(ScreenOrientationService);
+
+  /** The search text, exactly as it stood in the field. */
+  readonly keywords = computed(() => this.keywordsParam() ?? '');
+  readonly perPage = 50;
+  /** The first page's hits, absent until they arrive. */
+  readonly recipes = signal<SearchHit[] | undefined>(undefined);
+
+  ngOnInit(): void {
+    this.recipesProvider.searchByKeyword(this.keywords(), this.perPage, 0).subscribe({
+      next: (answer) => this.recipes.set(answer?.hits?.hits ?? []),
+      error: (reason) => {
+        console.error('busca não concluída:', reason);
+        this.flashLoader.hideLoader();
+      },
+    });
+  }
+
+  ionViewDidEnter(): void {
+    this.orientation.lock('PORTRAIT');
+  }
+}

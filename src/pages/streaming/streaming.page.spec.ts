@@ -1,0 +1,55 @@
+import { Injector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular';
+import { AppModule } from '../../app/app.module';
+import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
+import { AppPlatform } from '../../platform/app-platform';
+import { EventBus } from '../../platform/event-bus';
+import { OrientationLock } from '../../platform/orientation-lock';
+import { FakeAppPlatform } from '../../platform/testing/fake-app-platform';
+import { FakeMenuController } from '../../platform/testing/fake-menu';
+import { FakeOrientationLock } from '../../platform/testing/fake-orientation-lock';
+import { provideFakes } from '../../platform/testing/provide-fakes';
+import { StreamingPage } from './streaming.page';
+
+describe('StreamingPage', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [...provideFakes(), { provide: MenuController, useClass: FakeMenuController }],
+    });
+    TestBed.overrideComponent(NavBarComponent, { set: { template: '', imports: [] } });
+    (TestBed.inject(AppPlatform) as FakeAppPlatform).native = true;
+    AppModule.injector = TestBed.inject(Injector);
+  });
+
+  afterEach(() => (AppModule.injector = null));
+
+  it('locks landscape when created, then frames the player page built from the settings', async () => {
+    const lock = TestBed.inject(OrientationLock) as FakeOrientationLock;
+    const fixture = TestBed.createComponent(StreamingPage);
+    expect(lock.calls).toEqual(['lock LANDSCAPE']);
+    fixture.detectChanges();
+    const frame = (fixture.nativeElement as HTMLElement).querySelector('iframe')!;
+    expect(fixture.componentInstance.streamingUrl()).toBe(
+      'https://localhost:8100/live/accounts/1001/events/2002/player?autoPlay=true&mute=false',
+    );
+    expect(frame.getAttribute('src')).toBe(fixture.componentInstance.streamingUrl());
+    expect(frame.getAttribute('allow')).toContain('autoplay');
+    expect(frame.hasAttribute('allowfullscreen')).toBe(true);
+  });
+
+  it('reports a page view at every showing, and locks nothing then', () => {
+    const views: unknown[][] = [];
+    TestBed.inject(EventBus).subscribe('view:enter', (...args: unknown[]) => views.push(args));
+    const page = TestBed.createComponent(StreamingPage).componentInstance as StreamingPage & {
+      ionViewDidEnter(): void;
+    };
+    page.ionViewDidEnter();
+    page.ionViewDidEnter();
+    expect(views).toEqual([
+      ['StreamingPage', undefined, ''],
+      ['StreamingPage', undefined, ''],
+    ]);
+    expect((TestBed.inject(OrientationLock) as FakeOrientationLock).calls).toEqual(['lock LANDSCAPE']);
+  });
+});
