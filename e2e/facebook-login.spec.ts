@@ -5,7 +5,9 @@ import { activeScreen, openSideMenu } from './support/journey';
 import { dialog, reachLogin } from './support/accounts';
 
 const ORIGIN = process.env['TAVAREL_ORIGIN']!;
-const LOCAL = JSON.parse(readFileSync(new URL('../src/app/config/local-settings.json', import.meta.url), 'utf8')) as {
+const LOCAL = JSON.parse(
+  readFileSync(new URL('../src/app/config/local-settings.json', import.meta.url), 'utf8'),
+) as {
   cognito: { userPoolId: string; appId: string };
 };
 
@@ -50,19 +52,30 @@ test.describe('Facebook login through the hosted login page', () => {
     const menu = await openSideMenu(page);
     await expect(menu.locator('.side-menu-name')).toHaveText('Carla Facebook');
     // The Facebook picture is copied as the viewer's photo.
-    const accounts = (await (await request.get('/_local/accounts')).json()) as { email: string; sub: string }[];
+    const accounts = (await (await request.get('/_local/accounts')).json()) as {
+      email: string;
+      sub: string;
+    }[];
     const { sub } = accounts.find((one) => one.email === `${id}@facebook.tavarel.local`)!;
     await expect
-      .poll(async () => ((await (await request.get('/_local/uploads')).json()) as { name: string }[]).map((u) => u.name))
+      .poll(async () =>
+        ((await (await request.get('/_local/uploads')).json()) as { name: string }[]).map((u) => u.name),
+      )
       .toContain(`${sub}.jpg`);
     await expect
-      .poll(() => menu.locator('.side-menu-photo').evaluate((element) => getComputedStyle(element).backgroundImage))
+      .poll(() =>
+        menu.locator('.side-menu-photo').evaluate((element) => getComputedStyle(element).backgroundImage),
+      )
       .toMatch(new RegExp(`/aplicativo/users/${sub}\\.jpg|data:image`));
     // The address with the tokens never reaches the log.
-    expect(addresses.filter((line) => line.includes('id_token') || line.includes('access_token'))).toEqual([]);
+    expect(addresses.filter((line) => line.includes('id_token') || line.includes('access_token'))).toEqual(
+      [],
+    );
   });
 
-  test('a forged ID token ends in "Erro no login! Tente novamente" with nobody logged in', async ({ page }) => {
+  test('a forged ID token ends in "Erro no login! Tente novamente" with nobody logged in', async ({
+    page,
+  }) => {
     const { privateKey } = await generateKeyPair('RS256');
     const now = Math.floor(Date.now() / 1000);
     const forged = await new SignJWT({
@@ -94,7 +107,9 @@ test.describe('Facebook login through the hosted login page', () => {
     await dialog(page).getByRole('button', { name: 'Fechar' }).click();
     await expect(activeScreen(page)).toHaveJSProperty('tagName', 'APP-LOGIN');
     expect(
-      await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('CognitoIdentityServiceProvider'))),
+      await page.evaluate(() =>
+        Object.keys(localStorage).filter((key) => key.startsWith('CognitoIdentityServiceProvider')),
+      ),
     ).toEqual([]);
   });
 

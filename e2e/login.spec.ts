@@ -1,7 +1,16 @@
 import { expect, test } from '@playwright/test';
 import { pressBack } from './support/app';
 import { activeScreen, openSideMenu } from './support/journey';
-import { codeNumber, createAccount, dialog, logIn, mailbox, reachLogin, toast, typeIn } from './support/accounts';
+import {
+  codeNumber,
+  createAccount,
+  dialog,
+  logIn,
+  mailbox,
+  reachLogin,
+  toast,
+  typeIn,
+} from './support/accounts';
 
 test.describe('login', () => {
   test('"Lembrar-me" keeps the e-mail of a refused login for the next visit; the pool\'s message shows', async ({
@@ -32,7 +41,10 @@ test.describe('login', () => {
     });
     const login = await reachLogin(page);
     await login.getByRole('button', { name: 'Fazer login' }).click();
-    await expect(login.locator('.account-error')).toHaveText(['Por favor, insera seu e-mail.', 'Por favor, insera sua senha.']);
+    await expect(login.locator('.account-error')).toHaveText([
+      'Por favor, insera seu e-mail.',
+      'Por favor, insera sua senha.',
+    ]);
     await typeIn(login, 'Digite seu e-mail', 'ana@tavarel.local');
     await typeIn(login, 'Senha', 'Receitas#2026');
     await login.getByRole('button', { name: 'Fazer login' }).click();
@@ -82,11 +94,17 @@ test.describe('login', () => {
     await logIn(page, account.email, account.password);
     const menu = await openSideMenu(page);
     await expect(menu.locator('.side-menu-name')).toHaveText(account.name);
-    const accounts = (await (await request.get('/_local/accounts')).json()) as { email: string; status: string }[];
+    const accounts = (await (await request.get('/_local/accounts')).json()) as {
+      email: string;
+      status: string;
+    }[];
     expect(accounts.find((one) => one.email === account.email)?.status).toBe('CONFIRMED');
   });
 
-  test('password rescue with the e-mailed code, then the login with the new password', async ({ page, request }) => {
+  test('password rescue with the e-mailed code, then the login with the new password', async ({
+    page,
+    request,
+  }) => {
     const account = await createAccount(request, 'rescue');
     const login = await reachLogin(page);
     await login.getByRole('button', { name: 'Esqueceu a senha?' }).click();
@@ -109,7 +127,9 @@ test.describe('login', () => {
     await typeIn(update, 'Digite seu nova senha', 'nova#senha1');
     await update.getByRole('button', { name: 'Recuperar senha' }).click();
     await expect(page.locator('ion-nav > app-login')).toBeVisible();
-    await expect(toast(page, 'Troca de senha efetuada com sucesso. Efetue seu login novamente.')).toBeVisible();
+    await expect(
+      toast(page, 'Troca de senha efetuada com sucesso. Efetue seu login novamente.'),
+    ).toBeVisible();
     await logIn(page, account.email, 'nova#senha1');
   });
 
@@ -120,7 +140,9 @@ test.describe('login', () => {
     await typeIn(rescue, 'Digite seu e-mail', 'ninguem-aqui@tavarel.local');
     await rescue.getByRole('button', { name: 'Resetar senha' }).click();
     await expect(dialog(page).locator('.alert-title')).toHaveText('Erro! Verifique o e-mail informado.');
-    await expect(dialog(page).locator('.alert-message')).toHaveText('O e-mail informado não tem cadastro no aplicativo');
+    await expect(dialog(page).locator('.alert-message')).toHaveText(
+      'O e-mail informado não tem cadastro no aplicativo',
+    );
     expect(await mailbox(request, 'ninguem-aqui@tavarel.local')).toEqual([]);
   });
 });

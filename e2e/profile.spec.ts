@@ -11,7 +11,9 @@ function attributeUpdates(page: Page): { Name: string; Value: string }[][] {
   const updates: { Name: string; Value: string }[][] = [];
   page.on('request', (request: Request) => {
     if (request.headers()['x-amz-target']?.endsWith('.UpdateUserAttributes')) {
-      updates.push((request.postDataJSON() as { UserAttributes: { Name: string; Value: string }[] }).UserAttributes);
+      updates.push(
+        (request.postDataJSON() as { UserAttributes: { Name: string; Value: string }[] }).UserAttributes,
+      );
     }
   });
   return updates;
@@ -43,7 +45,10 @@ test.describe('profile', () => {
     // The first recipe of "Aves" is made a favourite here; another one is a favourite already.
     const aves = SEED.filter((recipe) => recipe._source.recipe_types.some((type) => type.ID === AVES));
     const earlier = SEED.find((recipe) => !aves.includes(recipe))!;
-    const account = await createAccount(request, 'profile', { favorites: [earlier._id], birthdate: '12/25/1990' });
+    const account = await createAccount(request, 'profile', {
+      favorites: [earlier._id],
+      birthdate: '12/25/1990',
+    });
     const updates = attributeUpdates(page);
     const queries = favouriteQueries(page);
     await stubYouTube(page);

@@ -2,7 +2,17 @@ import { expect, test } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { pressBack } from './support/app';
 import { activeScreen, openSideMenu } from './support/journey';
-import { PASSWORD, codeNumber, dialog, field, logIn, reachLogin, toast, typeIn, uniqueEmail } from './support/accounts';
+import {
+  PASSWORD,
+  codeNumber,
+  dialog,
+  field,
+  logIn,
+  reachLogin,
+  toast,
+  typeIn,
+  uniqueEmail,
+} from './support/accounts';
 
 const PICTURE = fileURLToPath(new URL('../src/assets/imgs/aves.jpg', import.meta.url));
 
@@ -26,7 +36,9 @@ test.describe('sign-up', () => {
     await sheet.getByRole('button', { name: 'Abrir galeria' }).click();
     await (await chooser).setFiles(PICTURE);
     await expect
-      .poll(() => signUp.locator('.sign-up-photo').evaluate((element) => getComputedStyle(element).backgroundImage))
+      .poll(() =>
+        signUp.locator('.sign-up-photo').evaluate((element) => getComputedStyle(element).backgroundImage),
+      )
       .toContain('data:image/jpg;base64,');
 
     await typeIn(signUp, 'Nome', 'Bia Lima');
@@ -54,7 +66,11 @@ test.describe('sign-up', () => {
     await expect(confirm).toBeVisible();
     expect((await uploads).ok()).toBe(true);
     await expect(toast(page, 'Imagem de perfil incluída com sucesso!')).toBeVisible();
-    const accounts = (await (await request.get('/_local/accounts')).json()) as { email: string; sub: string; status: string }[];
+    const accounts = (await (await request.get('/_local/accounts')).json()) as {
+      email: string;
+      sub: string;
+      status: string;
+    }[];
     const account = accounts.find((one) => one.email === email)!;
     expect(account.status).toBe('UNCONFIRMED');
 
@@ -71,13 +87,20 @@ test.describe('sign-up', () => {
     const menu = await openSideMenu(page);
     await expect(menu.locator('.side-menu-name')).toHaveText('Bia Lima');
     await expect
-      .poll(() => menu.locator('.side-menu-photo').evaluate((element) => getComputedStyle(element).backgroundImage))
+      .poll(() =>
+        menu.locator('.side-menu-photo').evaluate((element) => getComputedStyle(element).backgroundImage),
+      )
       .toContain(`/aplicativo/users/${account.sub}.jpg`);
   });
 
-  test('a refused sign-up shows the pool\'s message and keeps the values entered', async ({ page, request }) => {
+  test("a refused sign-up shows the pool's message and keeps the values entered", async ({
+    page,
+    request,
+  }) => {
     const email = uniqueEmail('taken');
-    await request.post('/_local/accounts', { data: { email, password: PASSWORD, name: 'Já Existe', state: 'confirmed' } });
+    await request.post('/_local/accounts', {
+      data: { email, password: PASSWORD, name: 'Já Existe', state: 'confirmed' },
+    });
     const login = await reachLogin(page);
     await login.getByRole('button', { name: 'Cadastre-se' }).click();
     const signUp = page.locator('ion-nav > app-sign-up');

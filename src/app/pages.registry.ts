@@ -4,7 +4,8 @@ import { PageRegistry } from '../platform/page-registry';
 export const PAGES: PageRegistry = {
   SplashPage: () => import('../pages/splash/splash.page').then((m) => m.SplashPage),
   OnboardingPage: () => import('../pages/onboarding/onboarding.page').then((m) => m.OnboardingPage),
-  PrivacyPolicyPage: () => import('../pages/privacy-policy/privacy-policy.page').then((m) => m.PrivacyPolicyPage),
+  PrivacyPolicyPage: () =>
+    import('../pages/privacy-policy/privacy-policy.page').then((m) => m.PrivacyPolicyPage),
   HomePage: () => import('../pages/home/home.page').then((m) => m.HomePage),
   RecipeTypesListPage: () =>
     import('../pages/recipe-types-list/recipe-types-list.page').then((m) => m.RecipeTypesListPage),
@@ -13,7 +14,8 @@ export const PAGES: PageRegistry = {
   RecipesSearchPage: () => import('../pages/recipes-search/recipes-search.page').then((m) => m.RecipesSearchPage),
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
   SignUpPage: () => import('../pages/sign-up/sign-up.page').then((m) => m.SignUpPage),
-  SignupconfirmPage: () => import('../pages/signupconfirm/signupconfirm.page').then((m) => m.SignupconfirmPage),
+  SignupconfirmPage: () =>
+    import('../pages/signupconfirm/signupconfirm.page').then((m) => m.SignupconfirmPage),
   RescuePasswordPage: () =>
     import('../pages/rescue-password/rescue-password.page').then((m) => m.RescuePasswordPage),
   UpdatePasswordPage: () =>

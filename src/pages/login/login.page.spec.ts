@@ -1,7 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { CognitoService } from '../../app/cognito/cognito.service';
 import { UserModel } from '../../models/user/user.model';
-import { GOOD_ID_TOKEN, errorLines, setUpAccountTestBed, typeInto } from '../../shared/account-form/testing/account-test-bed';
+import {
+  GOOD_ID_TOKEN,
+  errorLines,
+  setUpAccountTestBed,
+  typeInto,
+} from '../../shared/account-form/testing/account-test-bed';
 import { FACEBOOK_LOGIN_ERROR, LoginPage, SECOND_CLOSE_MS } from './login.page';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -88,7 +93,7 @@ describe('LoginPage', () => {
       expect(world.loading.created).toEqual([]);
     });
 
-    it('shows a changed field\'s error line before any press', async () => {
+    it("shows a changed field's error line before any press", async () => {
       const { fixture, element } = await open();
       typeInto(element.querySelector('ion-input[formcontrolname="username"]')!, 'ana@');
       fixture.detectChanges();
@@ -102,7 +107,10 @@ describe('LoginPage', () => {
       fill(page, 'Ana@tavarel.local');
       page.logar();
       await settle();
-      expect(world.pool.requests[0]).toMatchObject({ operation: 'InitiateAuth', params: { USERNAME: 'Ana@tavarel.local' } });
+      expect(world.pool.requests[0]).toMatchObject({
+        operation: 'InitiateAuth',
+        params: { USERNAME: 'Ana@tavarel.local' },
+      });
       expect(world.navigation.log).toEqual(['setRoot HomePage']);
       expect(world.published).toEqual(['app:setUser']);
       expect(world.loading.visible()).toEqual([]);
@@ -116,14 +124,24 @@ describe('LoginPage', () => {
         navigation: [],
         toasts: ['Incorrect username or password.'],
       },
-      { code: 'UserNotConfirmedException', message: 'User is not confirmed.', navigation: ['push SignupconfirmPage'], toasts: [] },
+      {
+        code: 'UserNotConfirmedException',
+        message: 'User is not confirmed.',
+        navigation: ['push SignupconfirmPage'],
+        toasts: [],
+      },
       {
         code: 'PasswordResetRequiredException',
         message: 'Password reset required for the user',
         navigation: ['push RescuePasswordPage'],
         toasts: ['Password reset required for the user'],
       },
-      { code: 'UserNotFoundException', message: 'User does not exist.', navigation: [], toasts: ['User does not exist.'] },
+      {
+        code: 'UserNotFoundException',
+        message: 'User does not exist.',
+        navigation: [],
+        toasts: ['User does not exist.'],
+      },
     ])('a refusal with $code', async ({ code, message, navigation, toasts }) => {
       const { page } = await open();
       world.pool.refuse('InitiateAuth', code, message);
@@ -132,7 +150,8 @@ describe('LoginPage', () => {
       await settle();
       expect(world.navigation.log).toEqual(navigation);
       expect(world.toasts.shownMessages()).toEqual(toasts);
-      for (const toast of world.toasts.created) expect(toast.options).toMatchObject({ duration: 5000, position: 'bottom' });
+      for (const toast of world.toasts.created)
+        expect(toast.options).toMatchObject({ duration: 5000, position: 'bottom' });
       expect(world.loading.visible()).toEqual([]);
       expect(world.published).toEqual([]);
       // The typed user name stays current, which the confirmation screen works on.

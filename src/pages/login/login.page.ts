@@ -84,15 +84,13 @@ export class LoginPage implements OnDestroy {
 
   /** Reads the remembered e-mail, then builds the form with it. */
   checkLastLogin(): void {
-    this.storage
-      .get<string>(this.KEY_STORAGE)
-      .then(
-        (lastLogin) => this.buildForm(lastLogin),
-        (reason) => {
-          console.error('e-mail lembrado não lido:', reason);
-          this.buildForm(undefined);
-        },
-      );
+    this.storage.get<string>(this.KEY_STORAGE).then(
+      (lastLogin) => this.buildForm(lastLogin),
+      (reason) => {
+        console.error('e-mail lembrado não lido:', reason);
+        this.buildForm(undefined);
+      },
+    );
   }
 
   buildForm(lastLogin: string | undefined): void {

@@ -24,7 +24,9 @@ describe('PrivacyPolicyPage', () => {
     const sections = [...element.querySelectorAll('.policy-section')];
     expect(sections).toHaveLength(3);
     const texts = sections.map((section) =>
-      ['.policy-title', '.policy-subtitle', '.policy-body'].map((part) => section.querySelector(part)!.textContent!),
+      ['.policy-title', '.policy-subtitle', '.policy-body'].map(
+        (part) => section.querySelector(part)!.textContent!,
+      ),
     );
     expect(new Set(texts.map((text) => text.join('|'))).size).toBe(1);
     expect(texts[0][1]).toBe('subtitle');

@@ -22,10 +22,15 @@ describe('RescuePasswordPage', () => {
     fixture.detectChanges();
     await settle();
     const page = fixture.componentInstance;
-    return { fixture, page, element: fixture.nativeElement as HTMLElement, form: () => page.rescueForm()!.group };
+    return {
+      fixture,
+      page,
+      element: fixture.nativeElement as HTMLElement,
+      form: () => page.rescueForm()!.group,
+    };
   }
 
-  it('starts with the signed-in viewer\'s e-mail, empty for nobody, or the e-mail it was opened with', async () => {
+  it("starts with the signed-in viewer's e-mail, empty for nobody, or the e-mail it was opened with", async () => {
     expect((await open()).form().getRawValue().email).toBe('');
     TestBed.inject(UserModel).user.set(new UserAttributtes([{ Name: 'email', Value: 'ana@tavarel.local' }]));
     expect((await open()).form().getRawValue().email).toBe('ana@tavarel.local');
@@ -50,7 +55,9 @@ describe('RescuePasswordPage', () => {
     // A second press while the request is under way does nothing.
     page.sendEmail();
     await settle();
-    expect(world.pool.requests).toEqual([{ operation: 'ForgotPassword', params: { Username: 'Ana@tavarel.local' } }]);
+    expect(world.pool.requests).toEqual([
+      { operation: 'ForgotPassword', params: { Username: 'Ana@tavarel.local' } },
+    ]);
     expect(page.processingsend()).toBe(false);
     const dialog = world.alerts.top()!;
     expect(dialog.options).toMatchObject({
@@ -61,13 +68,27 @@ describe('RescuePasswordPage', () => {
     expect(world.navigation.log).toEqual([]);
     await dialog.tap('Continuar');
     await settle();
-    expect(world.navigation.stack).toEqual([{ page: 'UpdatePasswordPage', params: { email: 'Ana@tavarel.local' } }]);
+    expect(world.navigation.stack).toEqual([
+      { page: 'UpdatePasswordPage', params: { email: 'Ana@tavarel.local' } },
+    ]);
   });
 
   it.each([
-    ['LimitExceededException', 'Attempt limit exceeded', 'Limite de tentativas excedido. Tente novamente mais tarde!'],
-    ['UserNotFoundException', 'Username/client id combination not found.', 'O e-mail informado não tem cadastro no aplicativo'],
-    ['InvalidParameterException', 'Cannot reset password for the user', 'Erro: Cannot reset password for the user'],
+    [
+      'LimitExceededException',
+      'Attempt limit exceeded',
+      'Limite de tentativas excedido. Tente novamente mais tarde!',
+    ],
+    [
+      'UserNotFoundException',
+      'Username/client id combination not found.',
+      'O e-mail informado não tem cadastro no aplicativo',
+    ],
+    [
+      'InvalidParameterException',
+      'Cannot reset password for the user',
+      'Erro: Cannot reset password for the user',
+    ],
   ])('shows a refusal with %s in the error dialog', async (code, poolMessage, message) => {
     const { page, form } = await open();
     world.pool.refuse('ForgotPassword', code, poolMessage);

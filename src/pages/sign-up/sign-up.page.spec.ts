@@ -2,12 +2,21 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { CognitoService } from '../../app/cognito/cognito.service';
 import { UserPhotoService } from '../../services/user-photo/user-photo.service';
-import { errorLines, setUpAccountTestBed, typeInto } from '../../shared/account-form/testing/account-test-bed';
+import {
+  errorLines,
+  setUpAccountTestBed,
+  typeInto,
+} from '../../shared/account-form/testing/account-test-bed';
 import { HOME_ROOT_DELAY_MS, SignUpPage } from './sign-up.page';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const PASSWORD = 'receitas#2026';
-const FILLED = { name: 'Ana Souza', birthdate: '25/12/1990', email: 'Ana.Souza@tavarel.local', password: PASSWORD };
+const FILLED = {
+  name: 'Ana Souza',
+  birthdate: '25/12/1990',
+  email: 'Ana.Souza@tavarel.local',
+  password: PASSWORD,
+};
 
 describe('SignUpPage', () => {
   let world: ReturnType<typeof setUpAccountTestBed>;
@@ -66,7 +75,7 @@ describe('SignUpPage', () => {
     expect(world.pool.requests).toEqual([]);
   });
 
-  it('the send key in a field sends the form with that field\'s text taken first', async () => {
+  it("the send key in a field sends the form with that field's text taken first", async () => {
     const { page, field } = await open();
     page.signupForm.group.setValue({ ...FILLED, password: '' });
     const input = field('password').querySelector('input')!;
@@ -106,7 +115,7 @@ describe('SignUpPage', () => {
     expect(world.loading.visible()).toEqual([]);
   });
 
-  it('uploads a picked photo under the new account\'s sub', async () => {
+  it("uploads a picked photo under the new account's sub", async () => {
     const { page } = await open();
     await TestBed.inject(UserPhotoService).setImage('photos');
     world.pool.userSub = 'sub-new-0042';
@@ -114,13 +123,15 @@ describe('SignUpPage', () => {
     page.signupForm.group.setValue(FILLED);
     page.create();
     await settle();
-    const upload = TestBed.inject(HttpTestingController).expectOne('https://localhost:8100/wp-json/s3/upload');
+    const upload = TestBed.inject(HttpTestingController).expectOne(
+      'https://localhost:8100/wp-json/s3/upload',
+    );
     expect((upload.request.body as FormData).get('user_photo_name')).toBe('sub-new-0042.jpg');
     upload.flush('ok');
     await settle();
   });
 
-  it('shows the pool\'s refusal of the sign-up in a toast and stays with the values entered', async () => {
+  it("shows the pool's refusal of the sign-up in a toast and stays with the values entered", async () => {
     const { page } = await open();
     world.pool.refuse('SignUp', 'UsernameExistsException', 'An account with the given email already exists.');
     page.signupForm.group.setValue(FILLED);

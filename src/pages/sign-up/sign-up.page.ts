@@ -44,7 +44,16 @@ interface SignUpControls {
   selector: 'app-sign-up',
   templateUrl: './sign-up.page.html',
   styleUrl: './sign-up.page.scss',
-  imports: [IonContent, IonInput, IonButton, IonIcon, ReactiveFormsModule, MaskitoDirective, NavBarComponent, SvgsModule],
+  imports: [
+    IonContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+    ReactiveFormsModule,
+    MaskitoDirective,
+    NavBarComponent,
+    SvgsModule,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignUpPage implements OnDestroy {

@@ -28,7 +28,8 @@ describe('SignupconfirmPage', () => {
     return { fixture, page: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
   }
 
-  const setCode = (page: SignupconfirmPage, code: string) => page.confirmForm.group.setValue({ confirmationCode: code });
+  const setCode = (page: SignupconfirmPage, code: string) =>
+    page.confirmForm.group.setValue({ confirmationCode: code });
 
   it('refuses a code of four characters with its error line and sends nothing', async () => {
     const { fixture, page, element } = await open();
@@ -46,7 +47,9 @@ describe('SignupconfirmPage', () => {
     setCode(page, '123456');
     page.confirm();
     await settle();
-    expect(world.loading.created.map((loading) => loading.options)).toEqual([{ showBackdrop: false, spinner: 'dots' }]);
+    expect(world.loading.created.map((loading) => loading.options)).toEqual([
+      { showBackdrop: false, spinner: 'dots' },
+    ]);
     expect(world.pool.requests).toEqual([
       {
         operation: 'ConfirmSignUp',
@@ -63,7 +66,11 @@ describe('SignupconfirmPage', () => {
 
   it('shows a refused code in a toast and stays', async () => {
     const { page } = await open();
-    world.pool.refuse('ConfirmSignUp', 'CodeMismatchException', 'Invalid verification code provided, please try again.');
+    world.pool.refuse(
+      'ConfirmSignUp',
+      'CodeMismatchException',
+      'Invalid verification code provided, please try again.',
+    );
     setCode(page, '000000');
     page.confirm();
     await settle();
@@ -87,16 +94,24 @@ describe('SignupconfirmPage', () => {
     const { page } = await open();
     page.resend();
     await settle();
-    expect(world.pool.requests).toEqual([{ operation: 'ResendConfirmationCode', params: { Username: 'ana@tavarel.local' } }]);
+    expect(world.pool.requests).toEqual([
+      { operation: 'ResendConfirmationCode', params: { Username: 'ana@tavarel.local' } },
+    ]);
     expect(world.loading.created).toEqual([]);
-    world.pool.refuse('ResendConfirmationCode', 'LimitExceededException', 'Attempt limit exceeded, please try after some time.');
+    world.pool.refuse(
+      'ResendConfirmationCode',
+      'LimitExceededException',
+      'Attempt limit exceeded, please try after some time.',
+    );
     page.resend();
     await settle();
     expect(world.toasts.shownMessages()).toEqual([
       'Código de confirmação reenviado.',
       'Attempt limit exceeded, please try after some time.',
     ]);
-    expect(logs.some((args) => args[0] === 'Oops, algo deu errado no envio do código de confirmação.')).toBe(true);
+    expect(logs.some((args) => args[0] === 'Oops, algo deu errado no envio do código de confirmação.')).toBe(
+      true,
+    );
   });
 
   it('"Validar mais tarde" goes home with nobody logged in, and the contact e-mail is the setting', async () => {

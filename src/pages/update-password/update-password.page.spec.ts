@@ -59,23 +59,26 @@ describe('UpdatePasswordPage', () => {
       toast: 'Erro: Invalid verification code provided, please try again.',
       duration: 3000,
     },
-  ])('makes the login screen the root before the answer, then shows "$toast"', async ({ refusal, toast, duration }) => {
-    const { page } = await open('ana@tavarel.local');
-    if (refusal) world.pool.refuse('ConfirmForgotPassword', refusal[0], refusal[1]);
-    page.updateForm.group.setValue({ codeConfirmation: '123456', newPassword: NEW_PASSWORD });
-    page.changePassword();
-    expect(world.navigation.log).toEqual(['setRoot LoginPage']);
-    expect(world.toasts.created).toEqual([]);
-    await settle();
-    expect(world.pool.requests).toEqual([
-      {
-        operation: 'ConfirmForgotPassword',
-        params: { Username: 'ana@tavarel.local', ConfirmationCode: '123456', Password: NEW_PASSWORD },
-      },
-    ]);
-    expect(world.toasts.shownMessages()).toEqual([toast]);
-    expect(world.toasts.created[0].options).toEqual({ message: toast, duration });
-  });
+  ])(
+    'makes the login screen the root before the answer, then shows "$toast"',
+    async ({ refusal, toast, duration }) => {
+      const { page } = await open('ana@tavarel.local');
+      if (refusal) world.pool.refuse('ConfirmForgotPassword', refusal[0], refusal[1]);
+      page.updateForm.group.setValue({ codeConfirmation: '123456', newPassword: NEW_PASSWORD });
+      page.changePassword();
+      expect(world.navigation.log).toEqual(['setRoot LoginPage']);
+      expect(world.toasts.created).toEqual([]);
+      await settle();
+      expect(world.pool.requests).toEqual([
+        {
+          operation: 'ConfirmForgotPassword',
+          params: { Username: 'ana@tavarel.local', ConfirmationCode: '123456', Password: NEW_PASSWORD },
+        },
+      ]);
+      expect(world.toasts.shownMessages()).toEqual([toast]);
+      expect(world.toasts.created[0].options).toEqual({ message: toast, duration });
+    },
+  );
 
   it('"Voltar para o login" makes the login screen the root', async () => {
     const { page } = await open('ana@tavarel.local');

@@ -24,7 +24,10 @@ describe('UserAttributesPage', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     world = setUpAccountTestBed();
     world.pool.attributes = [...ATTRIBUTES];
-    const signedIn = TestBed.inject(CognitoService).signIn({ username: 'ana@tavarel.local', password: 'receitas#2026' });
+    const signedIn = TestBed.inject(CognitoService).signIn({
+      username: 'ana@tavarel.local',
+      password: 'receitas#2026',
+    });
     await settle();
     await signedIn;
     world.pool.requests.length = 0;
@@ -41,7 +44,12 @@ describe('UserAttributesPage', () => {
     await settle();
     fixture.detectChanges();
     const page = fixture.componentInstance;
-    return { fixture, page, element: fixture.nativeElement as HTMLElement, form: () => page.userAttributesForm()!.group };
+    return {
+      fixture,
+      page,
+      element: fixture.nativeElement as HTMLElement,
+      form: () => page.userAttributesForm()!.group,
+    };
   }
 
   it('reads the attributes behind the indicator and builds the form: birth date day first, CPF as stored', async () => {
@@ -94,7 +102,9 @@ describe('UserAttributesPage', () => {
     world.pool.attributes = [...ATTRIBUTES.slice(0, 1), { Name: 'name', Value: 'Ana S. Lima' }];
     page.updateAttributes();
     await settle();
-    expect(world.pool.requests.find((request) => request.operation === 'UpdateUserAttributes')!.params).toEqual({
+    expect(
+      world.pool.requests.find((request) => request.operation === 'UpdateUserAttributes')!.params,
+    ).toEqual({
       UserAttributes: [
         { Name: 'custom:cpf', Value: '98765432100' },
         { Name: 'name', Value: 'Ana S. Lima' },
@@ -103,7 +113,10 @@ describe('UserAttributesPage', () => {
     });
     expect(world.navigation.log).toEqual(['setRoot HomePage']);
     expect(page.temporaryUser()).toBeNull();
-    expect(world.alerts.top()!.options).toMatchObject({ header: undefined, message: 'Informações atualizadas com sucesso!' });
+    expect(world.alerts.top()!.options).toMatchObject({
+      header: undefined,
+      message: 'Informações atualizadas com sucesso!',
+    });
     expect(world.alerts.top()!.buttonTexts()).toEqual(['Fechar']);
     expect(world.loading.visible()).toEqual([]);
     expect(world.pool.operations().at(-1)).toBe('GetUser');
@@ -133,7 +146,7 @@ describe('UserAttributesPage', () => {
     expect(form().getRawValue()).toEqual({ name: 'Ana', birthdate: '01/02/1991', cpf: '98765432100' });
   });
 
-  it('uploads a photo picked here alongside the update, under the user\'s sub', async () => {
+  it("uploads a photo picked here alongside the update, under the user's sub", async () => {
     const { fixture, page, element } = await open();
     const photo = () => element.querySelector<HTMLElement>('.attributes-photo')!.style.backgroundImage;
     expect(photo()).toContain('/aplicativo/users/sub-0001.jpg?_=');
@@ -143,7 +156,9 @@ describe('UserAttributesPage', () => {
     expect(photo()).toContain('data:image/jpg;base64,');
     page.updateAttributes();
     await settle();
-    const upload = TestBed.inject(HttpTestingController).expectOne('https://localhost:8100/wp-json/s3/upload');
+    const upload = TestBed.inject(HttpTestingController).expectOne(
+      'https://localhost:8100/wp-json/s3/upload',
+    );
     expect((upload.request.body as FormData).get('user_photo_name')).toBe('sub-0001.jpg');
     upload.flush('ok');
     await settle();

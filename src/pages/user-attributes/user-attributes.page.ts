@@ -43,7 +43,15 @@ interface AttributesControls {
   selector: 'app-user-attributes',
   templateUrl: './user-attributes.page.html',
   styleUrl: './user-attributes.page.scss',
-  imports: [IonContent, IonInput, IonButton, ReactiveFormsModule, MaskitoDirective, NavBarComponent, SvgsModule],
+  imports: [
+    IonContent,
+    IonInput,
+    IonButton,
+    ReactiveFormsModule,
+    MaskitoDirective,
+    NavBarComponent,
+    SvgsModule,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserAttributesPage implements OnInit {

@@ -55,7 +55,8 @@ describe('UserProfilePage', () => {
     fixture.detectChanges();
     await settle();
     const element: HTMLElement = fixture.nativeElement;
-    const texts = (selector: string) => [...element.querySelectorAll(selector)].map((node) => node.textContent!.trim());
+    const texts = (selector: string) =>
+      [...element.querySelectorAll(selector)].map((node) => node.textContent!.trim());
     return { fixture, page: fixture.componentInstance, element, texts };
   }
 
@@ -86,31 +87,38 @@ describe('UserProfilePage', () => {
   it.each([
     [1, [hit('A1', 'Bolo de fubá')], []],
     [2, [hit('A1', 'Bolo de fubá'), hit('B2', 'Pão de queijo')], ['Bolo de fubá', 'Pão de queijo']],
-  ])('with %i favourite(s) asks for them once and shows the carousel only from two on', async (_count, hits, slides) => {
-    signIn(hits.map((one) => one._id));
-    const { fixture, element, texts } = await open();
-    const [request] = favoritesRequests();
-    expect(decodeURIComponent(request.request.urlWithParams)).toContain(`_id:(${hits.map((one) => one._id).join(' OR ')})`);
-    request.flush({ hits: { hits } });
-    await settle();
-    fixture.detectChanges();
-    expect(texts('.profile-slide .title')).toEqual(slides);
-    expect(initialize).toHaveBeenCalledTimes(slides.length ? 1 : 0);
-    if (slides.length) {
-      expect((element.querySelector('.profile-slide-tile') as HTMLElement).style.backgroundImage).toBe(
-        'url("https://img.local/A1.jpg")',
+  ])(
+    'with %i favourite(s) asks for them once and shows the carousel only from two on',
+    async (_count, hits, slides) => {
+      signIn(hits.map((one) => one._id));
+      const { fixture, element, texts } = await open();
+      const [request] = favoritesRequests();
+      expect(decodeURIComponent(request.request.urlWithParams)).toContain(
+        `_id:(${hits.map((one) => one._id).join(' OR ')})`,
       );
-    }
-    // Shown again (back from a screen above it): nothing is asked again.
-    fixture.componentInstance.ionViewDidEnter();
-    expect(favoritesRequests()).toEqual([]);
-  });
+      request.flush({ hits: { hits } });
+      await settle();
+      fixture.detectChanges();
+      expect(texts('.profile-slide .title')).toEqual(slides);
+      expect(initialize).toHaveBeenCalledTimes(slides.length ? 1 : 0);
+      if (slides.length) {
+        expect((element.querySelector('.profile-slide-tile') as HTMLElement).style.backgroundImage).toBe(
+          'url("https://img.local/A1.jpg")',
+        );
+      }
+      // Shown again (back from a screen above it): nothing is asked again.
+      fixture.componentInstance.ionViewDidEnter();
+      expect(favoritesRequests()).toEqual([]);
+    },
+  );
 
   it('opens a favourite with an empty category', async () => {
     const { page } = await open();
     const favourite = hit('A1', 'Bolo de fubá');
     page.openRecipe(new Event('click'), favourite);
-    expect(world.navigation.stack).toEqual([{ page: 'RecipeSinglePage', params: { recipe: favourite, recipeType: {} } }]);
+    expect(world.navigation.stack).toEqual([
+      { page: 'RecipeSinglePage', params: { recipe: favourite, recipeType: {} } },
+    ]);
   });
 
   it('ends the indicator after a failed request and shows no carousel', async () => {
@@ -132,7 +140,7 @@ describe('UserProfilePage', () => {
     expect(TestBed.inject(UserModel).checkLogin()).toBe(false);
   });
 
-  it('draws the viewer\'s photo, or a picture still waiting for upload, and locks portrait when shown', async () => {
+  it("draws the viewer's photo, or a picture still waiting for upload, and locks portrait when shown", async () => {
     signIn([]);
     (TestBed.inject(AppPlatform) as FakeAppPlatform).native = true;
     const { fixture, element } = await open();
