@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { AppNavigation } from '../platform/app-navigation';
 import { FakeMenuController } from '../platform/testing/fake-menu';
 import { FakeNavigation } from '../platform/testing/fake-navigation';

@@ -6,7 +6,10 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { IonApp, IonMenu, IonNav, MenuController } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { AppNavigation } from '../platform/app-navigation';
 import { AppPlatform } from '../platform/app-platform';
 import { EventBus } from '../platform/event-bus';

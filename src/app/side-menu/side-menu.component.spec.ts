@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { MenuModel } from '../../models/menu/menu.model';
 import { ScheduleItem } from '../../models/menu/schedule';
 import { UserAttributtes } from '../../models/user/user-attributtes';

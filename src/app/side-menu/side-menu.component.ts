@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
-import { IonContent, IonIcon, MenuController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { arrowBack } from 'ionicons/icons';
 import { SvgsModule } from '../../components/svg-custom/svgs.module';
 import { MenuModel } from '../../models/menu/menu.model';

@@ -1,7 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, InfiniteScrollCustomEvent, LoadingController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { AppNavigation } from '../../platform/app-navigation';
 import { FakeNavigation } from '../../platform/testing/fake-navigation';
 import { FakeAlertController, FakeLoadingController } from '../../platform/testing/fake-overlays';
@@ -46,7 +48,9 @@ describe('InfiniteScrollListComponent', () => {
   /** A firing of the load-more trigger; `waiting()` tells whether it still waits. */
   function trigger(component: InfiniteScrollListComponent) {
     let waiting = true;
-    const event = { target: { complete: () => void (waiting = false) } } as unknown as InfiniteScrollCustomEvent;
+    const event = {
+      target: { complete: () => void (waiting = false) },
+    } as unknown as InfiniteScrollCustomEvent;
     component.getNextPage(event);
     return { waiting: () => waiting };
   }
@@ -98,7 +102,11 @@ describe('InfiniteScrollListComponent', () => {
     const component = render(hits(50), 'bolo de cenoura');
     trigger(component);
     const params = await answer(hits(3, 50));
-    expect([params.get('q'), params.get('from'), params.get('size')]).toEqual(['(*:bolo de cenoura*)', '50', '50']);
+    expect([params.get('q'), params.get('from'), params.get('size')]).toEqual([
+      '(*:bolo de cenoura*)',
+      '50',
+      '50',
+    ]);
     expect(component.startNextPageFrom()).toBe(53);
     expect(component.ionInfiniteScrollEnable()).toBe(true);
   });
@@ -140,7 +148,10 @@ describe('InfiniteScrollListComponent', () => {
     const navigation = TestBed.inject(AppNavigation) as FakeNavigation;
     const row = hit('A1');
     render([row], filter).openRecipe(row);
-    expect(navigation.top()).toEqual({ page: 'RecipeSinglePage', params: { recipe: row, recipeType: filter } });
+    expect(navigation.top()).toEqual({
+      page: 'RecipeSinglePage',
+      params: { recipe: row, recipeType: filter },
+    });
   });
 
   it.each([

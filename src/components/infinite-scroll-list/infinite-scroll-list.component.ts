@@ -16,7 +16,9 @@ import {
   CdkVirtualScrollViewport,
   CdkVirtualScrollableElement,
 } from '@angular/cdk/scrolling';
-import { IonInfiniteScroll, IonInfiniteScrollContent, InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { AppNavigation } from '../../platform/app-navigation';
 import { isPresent } from '../../providers/recipes/presence';
@@ -121,7 +123,8 @@ export class InfiniteScrollListComponent implements AfterViewInit {
       return;
     }
     const id = categoryId(this.filter());
-    const page = id !== undefined ? this.getItemsById(id) : this.getItemsByKeywords(String(this.filter() ?? ''));
+    const page =
+      id !== undefined ? this.getItemsById(id) : this.getItemsByKeywords(String(this.filter() ?? ''));
     page.subscribe({
       next: (answer) => {
         const hits = answer?.hits?.hits ?? [];

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { AppNavigation } from '../../platform/app-navigation';
 import { FakeMenuController } from '../../platform/testing/fake-menu';
 import { FakeNavigation } from '../../platform/testing/fake-navigation';

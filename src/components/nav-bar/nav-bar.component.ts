@@ -9,17 +9,15 @@ import {
   input,
   signal,
 } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { arrowBack, menu, play } from 'ionicons/icons';
 import { AppNavigation } from '../../platform/app-navigation';
 import { SvgsModule } from '../svg-custom/svgs.module';

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
 import { MenuModel } from '../../models/menu/menu.model';
 import { AppPlatform } from '../../platform/app-platform';

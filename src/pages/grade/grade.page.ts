@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
 import { MenuModel } from '../../models/menu/menu.model';
 import { GradeDay, ScheduleItem } from '../../models/menu/schedule';

@@ -11,7 +11,11 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, MenuController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { arrowDown } from 'ionicons/icons';
 import { register as registerSlides } from 'swiper/element/bundle';
 import type { SwiperContainer } from 'swiper/element';

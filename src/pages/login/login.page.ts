@@ -8,7 +8,11 @@ import {
   signal,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonInput, IonToggle, ToastController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { ValidatorService } from '../../app/auth/validators/validator.service';
 import { CognitoException } from '../../app/cognito/cognito-exception';
 import { CognitoService } from '../../app/cognito/cognito.service';

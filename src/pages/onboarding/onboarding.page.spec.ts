@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { OnBoardingModel } from '../../models/on-boarding/on-boarding.model';
 import { AppNavigation } from '../../platform/app-navigation';
 import { EventBus } from '../../platform/event-bus';

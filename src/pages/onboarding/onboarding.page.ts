@@ -8,7 +8,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton, IonContent, MenuController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { register as registerSlides } from 'swiper/element/bundle';
 import type { SwiperContainer } from 'swiper/element';
 import { SvgsModule } from '../../components/svg-custom/svgs.module';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
 import { PageName } from '../../platform/page-names';
 import { POLICY_SECTIONS } from './policy-sections';

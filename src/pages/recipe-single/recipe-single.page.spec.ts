@@ -2,7 +2,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injector } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { AppModule } from '../../app/app.module';
 import { CognitoService } from '../../app/cognito/cognito.service';
 import { hit, hits, searchBody } from '../../components/recipe/testing/hits';
@@ -21,7 +23,12 @@ import { YouTubeEmbed } from '../../platform/youtube-embed';
 import { RecipeDocument, SearchHit } from '../../providers/recipes/recipe-document';
 import { Cache } from '../../services/cache/cache.service';
 import { ScreenOrientationService } from '../../services/screen-orientation/screen-orientation.service';
-import { FAVORITES_UPDATED_MESSAGE, OFFLINE_VIDEO_MESSAGE, RecipeOrigin, RecipeSinglePage } from './recipe-single.page';
+import {
+  FAVORITES_UPDATED_MESSAGE,
+  OFFLINE_VIDEO_MESSAGE,
+  RecipeOrigin,
+  RecipeSinglePage,
+} from './recipe-single.page';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 const SEARCH = 'https://localhost:8100/search/recipes/';
@@ -282,7 +289,9 @@ describe('RecipeSinglePage', () => {
         5000,
         'bottom',
       ]);
-      expect((TestBed.inject(LoadingController) as unknown as FakeLoadingController).visible()).toHaveLength(0);
+      expect((TestBed.inject(LoadingController) as unknown as FakeLoadingController).visible()).toHaveLength(
+        0,
+      );
     });
 
     it('removes a favourite; a refused write keeps the list changed and the button as it was', async () => {
@@ -322,7 +331,8 @@ describe('RecipeSinglePage', () => {
       await answerRelated();
       fixture.detectChanges();
       const handles = [...element.querySelectorAll<HTMLButtonElement>('.fold-handle')];
-      const openFolds = () => [...element.querySelectorAll('.fold')].map((fold) => fold.classList.contains('open'));
+      const openFolds = () =>
+        [...element.querySelectorAll('.fold')].map((fold) => fold.classList.contains('open'));
       handles[0].focus();
       fixture.detectChanges();
       expect(openFolds()).toEqual([true, false, false]);

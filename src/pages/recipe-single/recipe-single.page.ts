@@ -10,7 +10,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { UpperCasePipe } from '@angular/common';
-import { IonContent, ToastController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { CognitoService } from '../../app/cognito/cognito.service';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
 import { recipeFacts } from '../../components/recipe/recipe-facts';
@@ -166,7 +167,10 @@ export class RecipeSinglePage implements OnDestroy {
   }
 
   /** The category of a category list; otherwise the recipe's own first category, when known. */
-  setRecipeType(recipeType: RecipeOrigin, recipe: Partial<SearchHit> | undefined): number | string | undefined {
+  setRecipeType(
+    recipeType: RecipeOrigin,
+    recipe: Partial<SearchHit> | undefined,
+  ): number | string | undefined {
     const fromList = typeof recipeType === 'object' && recipeType !== null ? recipeType.id : undefined;
     if (isPresent(fromList)) return fromList;
     const first = recipe?._source?.recipe_types?.[0]?.ID;
@@ -310,7 +314,11 @@ export class RecipeSinglePage implements OnDestroy {
 
   private async showToast(message: string, duration: number, position?: 'bottom'): Promise<void> {
     try {
-      const toast = await this.toastController.create({ message, duration, ...(position ? { position } : {}) });
+      const toast = await this.toastController.create({
+        message,
+        duration,
+        ...(position ? { position } : {}),
+      });
       await toast.present();
     } catch (reason) {
       console.error('aviso não mostrado:', reason);

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
 import { SearchbarComponent } from '../../components/searchbar/searchbar.component';
 import { AppNavigation } from '../../platform/app-navigation';

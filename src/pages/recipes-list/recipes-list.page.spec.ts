@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { AppModule } from '../../app/app.module';
 import { hits, searchBody } from '../../components/recipe/testing/hits';
 import { EventBus } from '../../platform/event-bus';
@@ -68,7 +68,9 @@ describe('RecipesListPage', () => {
     http.expectOne(() => true).flush('', { status: 500, statusText: 'Error' });
     await flush();
     const alert = (TestBed.inject(AlertController) as unknown as FakeAlertController).top();
-    expect(alert?.options.message).toBe('Não foi possível concluir seu pedido, verifique sua conexão e tente novamente.');
+    expect(alert?.options.message).toBe(
+      'Não foi possível concluir seu pedido, verifique sua conexão e tente novamente.',
+    );
     expect(page.recipesList()).toBeUndefined();
   });
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { InfiniteScrollListComponent } from '../../components/infinite-scroll-list/infinite-scroll-list.component';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
 import { SearchbarComponent } from '../../components/searchbar/searchbar.component';

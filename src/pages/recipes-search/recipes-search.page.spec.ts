@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { hits, searchBody } from '../../components/recipe/testing/hits';
 import { FakeAlertController } from '../../platform/testing/fake-overlays';
 import { provideFakes } from '../../platform/testing/provide-fakes';

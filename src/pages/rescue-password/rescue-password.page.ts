@@ -9,7 +9,9 @@ import {
   signal,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonInput } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
 import { ValidatorService } from '../../app/auth/validators/validator.service';
 import { CognitoService } from '../../app/cognito/cognito.service';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';

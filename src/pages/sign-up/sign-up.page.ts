@@ -9,7 +9,11 @@ import {
   signal,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonIcon, IonInput, ToastController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { MaskitoDirective } from '@maskito/angular';
 import { helpCircleOutline } from 'ionicons/icons';
 import { dateMask } from '../../app/auth/masks/date.mask';

@@ -8,7 +8,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonContent, MenuController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { CognitoService } from '../../app/cognito/cognito.service';
 import { OnBoardingModel, OnBoardingRecord } from '../../models/on-boarding/on-boarding.model';
 import { UserModel } from '../../models/user/user.model';

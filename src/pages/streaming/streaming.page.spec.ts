@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { AppModule } from '../../app/app.module';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
 import { AppPlatform } from '../../platform/app-platform';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { AppSettings } from '../../app/config/settings';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
 import { PageName } from '../../platform/page-names';

@@ -9,7 +9,10 @@ import {
   signal,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonInput, ToastController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { ValidatorService } from '../../app/auth/validators/validator.service';
 import { CognitoService } from '../../app/cognito/cognito.service';
 import { SvgsModule } from '../../components/svg-custom/svgs.module';

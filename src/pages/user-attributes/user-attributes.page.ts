@@ -9,7 +9,10 @@ import {
   signal,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonInput, ToastController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { MaskitoDirective } from '@maskito/angular';
 import { CPF_MAX_LENGTH, cpfMask } from '../../app/auth/masks/cpf.mask';
 import { dateMask } from '../../app/auth/masks/date.mask';

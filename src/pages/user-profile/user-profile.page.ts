@@ -9,7 +9,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { register as registerSlides } from 'swiper/element/bundle';
 import type { SwiperContainer } from 'swiper/element';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';

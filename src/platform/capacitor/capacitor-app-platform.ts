@@ -1,7 +1,7 @@
 import { ApplicationRef, Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { AppPlatform } from '../app-platform';
 
 @Injectable()

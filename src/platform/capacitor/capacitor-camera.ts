@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { AppPlatform } from '../app-platform';
 import { DeviceCamera, PictureOptions } from '../device-camera';
 import { scalePictureToJpeg } from '../web/scale-picture';
@@ -9,6 +8,8 @@ export class CapacitorCamera extends DeviceCamera {
   private readonly platform = inject(AppPlatform);
 
   async getPicture(options: PictureOptions): Promise<string> {
+    // Loaded when a picture is first asked for, so the camera stays out of the start-up bundle.
+    const { Camera, CameraDirection, CameraResultType, CameraSource } = await import('@capacitor/camera');
     // The device scales and encodes the picture itself: a JPEG that fits the width and height.
     const photo = await Camera.getPhoto({
       quality: options.quality,

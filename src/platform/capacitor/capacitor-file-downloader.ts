@@ -1,14 +1,17 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { FileTransfer } from '@capacitor/file-transfer';
 import { FileDownloader } from '../file-downloader';
 import { blobToDataUrl } from '../web/blob-to-data-url';
 
 /** On a device: the file-transfer plugin writes into the app's data folder named after its package. */
 @Injectable()
 export class CapacitorFileDownloader extends FileDownloader {
+  // The plugins load with the first download, so they stay out of the start-up bundle.
   async download(url: string, fileName: string): Promise<string> {
+    const [{ Directory, Filesystem }, { FileTransfer }] = await Promise.all([
+      import('@capacitor/filesystem'),
+      import('@capacitor/file-transfer'),
+    ]);
     const { id } = await App.getInfo();
     const path = `${id}/${fileName}`;
     // Fails when the folder exists already, which is what the download needs.
@@ -19,6 +22,7 @@ export class CapacitorFileDownloader extends FileDownloader {
   }
 
   async readAsDataUrl(file: string): Promise<string> {
+    const { Directory, Filesystem } = await import('@capacitor/filesystem');
     const { data } = await Filesystem.readFile({ path: file, directory: Directory.Data });
     if (typeof data !== 'string') return blobToDataUrl(data);
     return `data:${mimeTypeOf(file)};base64,${data}`;

@@ -1,7 +1,8 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { FakeAlertController, FakeLoadingController } from '../../platform/testing/fake-overlays';
 import { provideFakes } from '../../platform/testing/provide-fakes';
 import { Cache } from '../cache/cache.service';

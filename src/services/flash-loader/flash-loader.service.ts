@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertButton, AlertController, LoadingController, LoadingOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { AlertButton, LoadingOptions } from '@ionic/angular';
 import { AppPlatform } from '../../platform/app-platform';
 import { EventBus } from '../../platform/event-bus';
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { AppNavigation } from '../../platform/app-navigation';
 import { Connectivity } from '../../platform/connectivity';
 import { EventBus } from '../../platform/event-bus';

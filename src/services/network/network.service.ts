@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { AppNavigation } from '../../platform/app-navigation';
 import { Connectivity, ConnectivityRegistration } from '../../platform/connectivity';
 import { EventBus } from '../../platform/event-bus';

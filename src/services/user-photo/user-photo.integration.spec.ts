@@ -1,6 +1,6 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { provideSettings } from '../../app/config/provide-settings';
 import { SettingsRecord } from '../../app/config/settings';
 import { DeviceCamera } from '../../platform/device-camera';

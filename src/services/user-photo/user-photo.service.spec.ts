@@ -1,7 +1,8 @@
 import { HttpResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, ToastController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { DeviceCamera } from '../../platform/device-camera';
 import { FileDownloader } from '../../platform/file-downloader';
 import { FakeActionSheetController } from '../../platform/testing/fake-action-sheet';

@@ -1,4 +1,5 @@
-import { ToastController, ToastOptions } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastOptions } from '@ionic/angular';
 
 /** Shows a toast; one that cannot be shown is only logged. */
 export function presentToast(
