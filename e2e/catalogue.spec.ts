@@ -1,7 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { pressBack } from './support/app';
 import { activeScreen } from './support/journey';
-import { SEED, listScroller, openCategories, scrollUntilVisible, searchesOf, typeSearch } from './support/catalogue';
+import {
+  SEED,
+  listScroller,
+  openCategories,
+  scrollUntilVisible,
+  searchesOf,
+  typeSearch,
+} from './support/catalogue';
 
 const BOLOS = 49;
 const END = 'Não há mais receitas';
@@ -25,10 +32,18 @@ test.describe('recipe catalogue', () => {
     // Each row's picture area has the colour of the last digit of its position.
     const colours = await list
       .locator('.row')
-      .evaluateAll((rows) => rows.slice(0, 4).map((row) => getComputedStyle(row.querySelector('.picture')!).backgroundColor));
-    expect(colours).toEqual(['rgb(112, 76, 18)', 'rgb(163, 108, 20)', 'rgb(190, 158, 10)', 'rgb(138, 128, 73)']);
+      .evaluateAll((rows) =>
+        rows.slice(0, 4).map((row) => getComputedStyle(row.querySelector('.picture')!).backgroundColor),
+      );
+    expect(colours).toEqual([
+      'rgb(112, 76, 18)',
+      'rgb(163, 108, 20)',
+      'rgb(190, 158, 10)',
+      'rgb(138, 128, 73)',
+    ]);
 
-    const categoryPages = () => searches.filter((s) => s.get('q') === `recipe_types.ID:(${BOLOS})`).map((s) => s.get('from'));
+    const categoryPages = () =>
+      searches.filter((s) => s.get('q') === `recipe_types.ID:(${BOLOS})`).map((s) => s.get('from'));
     await scrollUntilVisible(list, list.getByText(END));
     expect(categoryPages()).toEqual(['0', '50', '100', '137']);
     expect(await list.locator('.row').count()).toBeLessThanOrEqual(30);
@@ -44,7 +59,9 @@ test.describe('recipe catalogue', () => {
     await expect.poll(categoryPages).toEqual(['0', '50', '100', '137', '50']);
   });
 
-  test('the search runs 5 s after the last key, or at once on Enter, with one results screen', async ({ page }) => {
+  test('the search runs 5 s after the last key, or at once on Enter, with one results screen', async ({
+    page,
+  }) => {
     await page.clock.install();
     const categories = await openCategories(page);
     const results = page.locator('ion-nav > app-recipes-search');
@@ -84,7 +101,9 @@ test.describe('recipe catalogue', () => {
     const categories = await openCategories(page);
     await categories.locator('button.tile', { hasText: 'Bolos e tortas' }).click();
     const list = page.locator('ion-nav > app-recipes-list');
-    const row = list.locator('.row', { has: page.getByRole('heading', { name: recipe._source.title, exact: true }) });
+    const row = list.locator('.row', {
+      has: page.getByRole('heading', { name: recipe._source.title, exact: true }),
+    });
     await scrollUntilVisible(list, row);
     await row.click();
 
@@ -112,25 +131,23 @@ test.describe('recipe catalogue', () => {
 
     const videoId = recipe._source.video.url!.split('/').pop();
     await expect(detail.locator('iframe.youtube-stand-in')).toHaveAttribute('data-video-id', videoId!);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { youtubeCalls: string[] }).youtubeCalls)).toEqual([
-      `create ${videoId}`,
-    ]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { youtubeCalls: string[] }).youtubeCalls))
+      .toEqual([`create ${videoId}`]);
     await detail.locator('button.cover').click();
     await expect(detail.locator('button.cover')).toHaveCount(0);
     await pressBack(page);
     await expect(detail).toHaveCount(0);
-    expect(await page.evaluate(() => (window as unknown as { youtubeCalls: string[] }).youtubeCalls)).toEqual([
-      `create ${videoId}`,
-      `play ${videoId}`,
-      `stop ${videoId}`,
-    ]);
+    expect(await page.evaluate(() => (window as unknown as { youtubeCalls: string[] }).youtubeCalls)).toEqual(
+      [`create ${videoId}`, `play ${videoId}`, `stop ${videoId}`],
+    );
   });
 
   test('legacy recipes with scripts, event handlers and frames show their texts and run none of them', async ({
     page,
   }) => {
-    const hostile = [/<script>/, /onerror=/, /<iframe/].map(
-      (mark) => SEED.find((r) => mark.test(`${r._source.legacy.ingredients}${r._source.legacy.text}`))!,
+    const hostile = [/<script>/, /onerror=/, /<iframe/].map((mark) =>
+      SEED.find((r) => mark.test(`${r._source.legacy.ingredients}${r._source.legacy.text}`))!,
     );
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
@@ -144,7 +161,9 @@ test.describe('recipe catalogue', () => {
       const field = await typeSearch(categories, recipe._source.title);
       await field.press('Enter');
       const results = page.locator('ion-nav > app-recipes-search');
-      const row = results.locator('.row', { has: page.getByRole('heading', { name: recipe._source.title, exact: true }) });
+      const row = results.locator('.row', {
+        has: page.getByRole('heading', { name: recipe._source.title, exact: true }),
+      });
       await row.first().click();
 
       const detail = page.locator('ion-nav > app-recipe-single');

@@ -11,15 +11,28 @@ describe('recipeFacts', () => {
     ['portions given as text', { portions: '4 a 6' }, { portions: '4 a 6 porções' }],
     [
       'legacy texts where the fields are absent, as they come',
-      { portions: 0, totaltime: '', legacy: { portions: 'Rende 8 porções', totaltime: 'Cerca de 1h', level: 'Médio' } },
+      {
+        portions: 0,
+        totaltime: '',
+        legacy: { portions: 'Rende 8 porções', totaltime: 'Cerca de 1h', level: 'Médio' },
+      },
       { portions: 'Rende 8 porções', time: 'Cerca de 1h', level: 'Médio' },
     ],
     [
       'the structured fields win over legacy ones',
-      { portions: 2, totaltime: '10 min', level: { name: 'Difícil' }, legacy: { portions: 'x', totaltime: 'y', level: 'z' } },
+      {
+        portions: 2,
+        totaltime: '10 min',
+        level: { name: 'Difícil' },
+        legacy: { portions: 'x', totaltime: 'y', level: 'z' },
+      },
       { portions: '2 porções', time: '10 min', level: 'Difícil' },
     ],
-    ['a level record without a name leaves the difficulty out', { level: {}, legacy: { level: 'Fácil' } }, {}],
+    [
+      'a level record without a name leaves the difficulty out',
+      { level: {}, legacy: { level: 'Fácil' } },
+      {},
+    ],
     ['nothing at all', {}, {}],
     ['no document', undefined, {}],
   ])('%s', (_case, recipe, facts) => {

@@ -26,7 +26,10 @@ class FakeIntersectionObserver {
     this.targets.clear();
   }
   tell(target: Element, isIntersecting: boolean) {
-    this.callback([{ target, isIntersecting } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+    this.callback(
+      [{ target, isIntersecting } as IntersectionObserverEntry],
+      this as unknown as IntersectionObserver,
+    );
   }
 }
 
@@ -83,7 +86,8 @@ describe('RecipeComponent', () => {
     fixture.componentRef.setInput('recipe', hit('A1', source));
     await flush();
     const card: HTMLElement = fixture.nativeElement;
-    const texts = (selector: string) => [...card.querySelectorAll(selector)].map((e) => e.textContent?.trim());
+    const texts = (selector: string) =>
+      [...card.querySelectorAll(selector)].map((e) => e.textContent?.trim());
     expect(texts('.title, .program')).toEqual(['Bolo de fubá', 'Sabor de Casa']);
     expect(texts('.facts li')).toEqual(['8 porções', '50 min', 'Fácil', '12/03/2025']);
   });
@@ -99,7 +103,9 @@ describe('RecipeComponent', () => {
   it('in a paged list asks for its picture within the request distance, draws it within the draw distance and releases it far away', async () => {
     const watchers: PictureWatcher[] = [];
     TestBed.overrideProvider(LazyPictures, {
-      useValue: { watch: (_area: Element, watcher: PictureWatcher) => (watchers.push(watcher), () => undefined) },
+      useValue: {
+        watch: (_area: Element, watcher: PictureWatcher) => (watchers.push(watcher), () => undefined),
+      },
     });
     const fixture = TestBed.createComponent(RecipeComponent);
     fixture.componentRef.setInput('recipe', hit('A1', source));

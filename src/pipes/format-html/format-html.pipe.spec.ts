@@ -26,13 +26,21 @@ describe('FormatHtmlPipe', () => {
       '<p><strong>Dica</strong> <em>e</em> <u>mais</u></p><ol><li>a</li></ol><a href="https://tavarel.example/r">receita</a>',
       '<p><strong>Dica</strong> <em>e</em> <u>mais</u></p><ol><li>a</li></ol><a href="https://tavarel.example/r">receita</a>',
     ],
-    ['entities stay as they are', '<em>Receita&nbsp;antiga</em> &amp; muito', '<em>Receita&nbsp;antiga</em> &amp; muito'],
+    [
+      'entities stay as they are',
+      '<em>Receita&nbsp;antiga</em> &amp; muito',
+      '<em>Receita&nbsp;antiga</em> &amp; muito',
+    ],
   ])('%s', (_case, text, html) => {
     expect(rendered(pipe.transform(text))).toBe(rendered(html));
   });
 
   it.each([
-    ['a script and its text', '<p>a</p>\r\n<script>alert("receita")</script><p>b</p>', '<p>a</p><br><p>b</p>'],
+    [
+      'a script and its text',
+      '<p>a</p>\r\n<script>alert("receita")</script><p>b</p>',
+      '<p>a</p><br><p>b</p>',
+    ],
     ['an event attribute', '<img src="x.jpg" onerror="alert(\'foto\')">', '<img src="x.jpg">'],
     ['a frame', '<iframe src="https://www.youtube.com/embed/x" allowfullscreen></iframe>fim', 'fim'],
     ['a form and its controls', '<form action="/x"><input name="a"><button>Enviar</button></form>', 'Enviar'],
