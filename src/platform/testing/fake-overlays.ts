@@ -44,11 +44,24 @@ export class FakeLoadingController {
   }
 }
 
-export class FakeAlert {
+interface TappableButton {
+  text?: string;
+  role?: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  handler?: (value?: any) => unknown;
+}
+
+interface ButtonOverlayOptions<B> {
+  buttons?: (string | B)[];
+  backdropDismiss?: boolean;
+}
+
+/** A dialog or sheet whose buttons, and backdrop, the test can tap. */
+export class FakeButtonOverlay<B extends TappableButton, O extends ButtonOverlayOptions<B>> {
   presented = false;
   private resolveDismiss!: (detail: { role?: string }) => void;
   private readonly dismissed = new Promise<{ role?: string }>((resolve) => (this.resolveDismiss = resolve));
-  constructor(readonly options: AlertOptions) {}
+  constructor(readonly options: O) {}
 
   async present(): Promise<void> {
     this.presented = true;
@@ -65,9 +78,9 @@ export class FakeAlert {
     return true;
   }
 
-  buttons(): AlertButton[] {
+  buttons(): B[] {
     return (this.options.buttons ?? []).map((button) =>
-      typeof button === 'string' ? { text: button } : button,
+      typeof button === 'string' ? ({ text: button } as B) : button,
     );
   }
 
@@ -75,7 +88,7 @@ export class FakeAlert {
     return this.buttons().map((button) => button.text ?? '');
   }
 
-  /** A tap on a button: runs its handler, then closes the dialog unless the handler returned false. */
+  /** A tap on a button: runs its handler, then closes the overlay unless the handler returned false. */
   async tap(text: string): Promise<void> {
     const button = this.buttons().find((candidate) => candidate.text === text);
     if (!button) throw new Error(`no button "${text}"`);
@@ -83,11 +96,13 @@ export class FakeAlert {
     if (!keep) await this.dismiss(undefined, button.role);
   }
 
-  /** A tap outside the dialog. */
+  /** A tap outside the overlay. */
   async tapBackdrop(): Promise<void> {
     if (this.options.backdropDismiss !== false) await this.dismiss(undefined, 'backdrop');
   }
 }
+
+export class FakeAlert extends FakeButtonOverlay<AlertButton, AlertOptions> {}
 
 export class FakeAlertController {
   readonly created: FakeAlert[] = [];
