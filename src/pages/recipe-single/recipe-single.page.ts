@@ -9,7 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { UpperCasePipe } from '@angular/common';
+import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { CognitoService } from '../../app/cognito/cognito.service';
@@ -53,7 +53,15 @@ export type RecipeOrigin = { id?: number | string } | string | null | undefined;
   selector: 'app-recipe-single',
   templateUrl: './recipe-single.page.html',
   styleUrl: './recipe-single.page.scss',
-  imports: [IonContent, NavBarComponent, SvgsModule, FormatHtmlPipe, UpperCasePipe, ExternalLinksDirective],
+  imports: [
+    IonContent,
+    NavBarComponent,
+    SvgsModule,
+    FormatHtmlPipe,
+    UpperCasePipe,
+    NgTemplateOutlet,
+    ExternalLinksDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RecipeSinglePage implements OnDestroy {
