@@ -47,7 +47,7 @@ const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   ensureDeps();
-  execSync('node scripts/production-settings.mjs', { cwd: root, stdio: 'inherit' });
+  execSync('node scripts/production-settings.mjs --placeholders', { cwd: root, stdio: 'inherit' });
   // Built apart, so the local build that the stand-ins serve stays as it is.
   const out = mkdtempSync(join(tmpdir(), 'tavarel-size-'));
   execSync(`npx ng build --configuration production --output-path ${out}`, { cwd: root, stdio: 'ignore' });

@@ -27,6 +27,8 @@ try {
   await server.close();
 }
 results.push(['local services', await run('npm', ['run', '--silent', 'test:services'], { cwd: root })]);
+// The production settings script and the committed native projects (a sync must change nothing).
+results.push(['native build', await run(process.execPath, ['--test', 'scripts/test/'], { cwd: root })]);
 results.push(['browser', await run(process.execPath, [join(root, 'scripts/e2e.mjs')], { cwd: root })]);
 
 const failed = results.filter(([, code]) => code !== 0);

@@ -1,8 +1,14 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { loadSettings } from './app/config/settings-source';
+import { showStartFailure } from './app/start-failure/start-failure-page';
 import { TavarelApp } from './app/tavarel-app';
 
-bootstrapApplication(TavarelApp, AppModule.config(loadSettings())).catch((reason) =>
-  console.error('a aplicação não iniciou:', reason),
-);
+Promise.resolve()
+  .then(() => bootstrapApplication(TavarelApp, AppModule.config(loadSettings())))
+  .catch((reason) => {
+    console.error('a aplicação não iniciou:', reason);
+    showStartFailure(document, reason);
+    // On a device the native splash waits for the app to hide it: nothing else will now.
+    import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide()).catch(() => undefined);
+  });

@@ -1,4 +1,4 @@
-import productionSettings from './production-settings.json';
+import productionSettings from '#production-settings';
 import { resolveSettings } from './resolve-settings';
 import { SettingsRecord } from './settings';
 
