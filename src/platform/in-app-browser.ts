@@ -19,12 +19,19 @@ export interface InAppBrowserSession {
   pageAddress(): Promise<unknown[]>;
   /** Closes the browser; harmless when it is closed already. */
   close(): void;
+  /**
+   * True when the browser reports the callback address alone and is gone once it has (the
+   * device's browser tab, handing back an app link): an address without the tokens then ends
+   * the attempt, as there is no further page to wait for.
+   */
+  readonly endsAtCallback?: boolean;
 }
 
 /**
  * A browser window of its own over the app, which reports each page it has loaded and lets the
- * app read that page's address. On a device it is the in-app browser; on the web a popup
- * window, which browsers block unless it is opened in the tap handler itself.
+ * app read that page's address. On a device it is the system's browser tab, which reports the
+ * callback address it hands back as an app link; on the web a popup window, which browsers
+ * block unless it is opened in the tap handler itself.
  */
 export abstract class InAppBrowser {
   /**

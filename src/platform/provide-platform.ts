@@ -23,7 +23,7 @@ import { FetchFileDownloader } from './web/fetch-file-downloader';
 import { AngularYouTubeEmbed } from './web/angular-youtube-embed';
 import { YouTubeEmbed } from './youtube-embed';
 import { InAppBrowser } from './in-app-browser';
-import { CordovaInAppBrowser } from './capacitor/cordova-in-app-browser';
+import { BrowserTabInAppBrowser } from './capacitor/browser-tab-in-app-browser';
 import { PopupInAppBrowser } from './web/popup-in-app-browser';
 
 /** The device and toolkit implementations of the seams. */
@@ -46,13 +46,13 @@ export function providePlatform(): Provider[] {
       useFactory: () =>
         inject(AppPlatform).isNative() ? inject(CapacitorFileDownloader) : inject(FetchFileDownloader),
     },
-    // A device opens its in-app browser; a browser opens a popup window.
-    CordovaInAppBrowser,
+    // A device opens the system's browser tab; a browser opens a popup window.
+    BrowserTabInAppBrowser,
     PopupInAppBrowser,
     {
       provide: InAppBrowser,
       useFactory: () =>
-        inject(AppPlatform).isNative() ? inject(CordovaInAppBrowser) : inject(PopupInAppBrowser),
+        inject(AppPlatform).isNative() ? inject(BrowserTabInAppBrowser) : inject(PopupInAppBrowser),
     },
     // The local build posts its hits to the local collector; production uses Google Analytics.
     CollectorAnalyticsTracker,

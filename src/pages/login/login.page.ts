@@ -208,7 +208,10 @@ export class LoginPage implements OnDestroy {
     const address = result?.[0];
     if (typeof address !== 'string' || !address) return;
     const tokens = callbackTokens(address);
-    if (!tokens) return;
+    if (!tokens) {
+      if (browser.endsAtCallback) this.endWithoutTokens(browser);
+      return;
+    }
     if (this.externalLogin?.browser === browser) this.externalLogin.tokensTaken = true;
     browser.close();
     // Also after this screen has gone: it only closes a browser that may not have closed.
@@ -225,6 +228,14 @@ export class LoginPage implements OnDestroy {
       void this.flashLoader.showErrorMessage(FACEBOOK_LOGIN_ERROR);
       this.flashLoader.hideLoader();
     }
+  }
+
+  /** The device's browser tab came back from the callback without the tokens: the login failed. */
+  private endWithoutTokens(browser: InAppBrowserSession): void {
+    if (this.externalLogin?.browser === browser) this.externalLogin = undefined;
+    browser.close();
+    void this.flashLoader.showErrorMessage(FACEBOOK_LOGIN_ERROR);
+    this.flashLoader.hideLoader();
   }
 
   goToRescuePassword(): void {

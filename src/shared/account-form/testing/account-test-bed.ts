@@ -1,3 +1,4 @@
+import { Provider } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -28,7 +29,7 @@ export const GOOD_ID_TOKEN = 'eyJ.good-id-token.sig';
  * The account screens' world in a test: the real identity service over a scripted pool, the
  * fakes of the seams and overlays, and a record of what was published on the bus.
  */
-export function setUpAccountTestBed() {
+export function setUpAccountTestBed(extraProviders: Provider[] = []) {
   const pool = new FakePool();
   const sessionStore = new MemoryStore();
   const verifier = {
@@ -48,6 +49,7 @@ export function setUpAccountTestBed() {
       { provide: SESSION_STORE, useValue: sessionStore },
       { provide: IdTokenVerifier, useValue: verifier },
       { provide: MenuController, useClass: FakeMenuController },
+      ...extraProviders,
     ],
   });
   TestBed.overrideComponent(NavBarComponent, { set: { template: '', imports: [] } });
@@ -64,6 +66,7 @@ export function setUpAccountTestBed() {
     alerts: TestBed.inject(AlertController) as unknown as FakeAlertController,
     toasts: TestBed.inject(ToastController) as unknown as FakeToastController,
     storage: TestBed.inject(Storage) as unknown as FakeStorage,
+    /** The fake browser, unless the test provides a browser of its own. */
     browser: TestBed.inject(InAppBrowser) as FakeInAppBrowser,
   };
 }

@@ -1,0 +1,5 @@
+package br.com.tvtavarel.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
