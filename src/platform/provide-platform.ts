@@ -1,4 +1,4 @@
-import { Provider, inject } from '@angular/core';
+import { EnvironmentProviders, Provider, inject } from '@angular/core';
 import { AppSettings } from '../app/config/settings';
 import { AnalyticsTracker } from './analytics-tracker';
 import { AppNavigation } from './app-navigation';
@@ -25,9 +25,10 @@ import { YouTubeEmbed } from './youtube-embed';
 import { InAppBrowser } from './in-app-browser';
 import { BrowserTabInAppBrowser } from './capacitor/browser-tab-in-app-browser';
 import { PopupInAppBrowser } from './web/popup-in-app-browser';
+import { provideSessionStore } from './provide-session-store';
 
 /** The device and toolkit implementations of the seams. */
-export function providePlatform(): Provider[] {
+export function providePlatform(): (Provider | EnvironmentProviders)[] {
   return [
     IonNavNavigation,
     { provide: AppNavigation, useExisting: IonNavNavigation },
@@ -54,6 +55,8 @@ export function providePlatform(): Provider[] {
       useFactory: () =>
         inject(AppPlatform).isNative() ? inject(BrowserTabInAppBrowser) : inject(PopupInAppBrowser),
     },
+    // On a device the session is kept in the secure storage; a browser keeps localStorage.
+    ...provideSessionStore(),
     // The local build posts its hits to the local collector; production uses Google Analytics.
     CollectorAnalyticsTracker,
     GtagAnalyticsTracker,

@@ -1,0 +1,88 @@
+import { ApplicationInitStatus } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { SESSION_STORE } from '../app/cognito/identity-client';
+import { SessionStoreKeys } from '../app/cognito/session-store-keys';
+import { AppPlatform } from './app-platform';
+import { provideSessionStore } from './provide-session-store';
+import { SecureSessionStore } from './secure-session-store';
+import { SecureStorage } from './secure-storage';
+import { FakeAppPlatform } from './testing/fake-app-platform';
+import { FakeSecureStorage } from './testing/fake-secure-storage';
+
+const keys = new SessionStoreKeys('client');
+const LAST = keys.lastAuthUser();
+const ID = keys.token('ana', 'idToken');
+
+describe('the session store', () => {
+  let secure: FakeSecureStorage;
+
+  function start(native: boolean) {
+    const platform = new FakeAppPlatform();
+    platform.native = native;
+    TestBed.configureTestingModule({
+      providers: [
+        provideSessionStore(),
+        { provide: AppPlatform, useValue: platform },
+        { provide: SecureStorage, useValue: secure },
+      ],
+    });
+    return TestBed.inject(ApplicationInitStatus).donePromise;
+  }
+
+  beforeEach(() => {
+    secure = new FakeSecureStorage();
+    secure.data.set(LAST, 'ana');
+    secure.data.set(ID, 'eyJ.id.sig');
+    // Entries of other owners in the same storage are not the session's.
+    secure.data.set('someone-else', 'x');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it('on a device is read from the secure storage before the app starts, then answers at once', async () => {
+    await start(true);
+    const store = TestBed.inject(SESSION_STORE);
+    expect(store).toBeInstanceOf(SecureSessionStore);
+    expect([store.getItem(LAST), store.getItem(ID), store.getItem('someone-else')]).toEqual([
+      'ana',
+      'eyJ.id.sig',
+      null,
+    ]);
+  });
+
+  it('writes every change through, in order, and removes the entries from both at sign-out', async () => {
+    await start(true);
+    const store = TestBed.inject(SESSION_STORE) as SecureSessionStore;
+    store.setItem(ID, 'eyJ.new.sig');
+    store.setItem(keys.token('ana', 'refreshToken'), '');
+    expect(store.getItem(ID)).toBe('eyJ.new.sig');
+    await store.flushed();
+    expect(secure.data.get(ID)).toBe('eyJ.new.sig');
+    expect(secure.data.get(keys.token('ana', 'refreshToken'))).toBe('');
+
+    keys.clear(store, 'ana');
+    expect([store.getItem(LAST), store.getItem(ID)]).toEqual([null, null]);
+    await store.flushed();
+    expect([...secure.data.keys()]).toEqual(['someone-else']);
+  });
+
+  it('starts signed out when the secure storage cannot be read, and keeps working when a write fails', async () => {
+    secure.failReads = true;
+    await start(true);
+    const store = TestBed.inject(SESSION_STORE) as SecureSessionStore;
+    expect(store.getItem(LAST)).toBeNull();
+    secure.failWrites = true;
+    store.setItem(LAST, 'bia');
+    await store.flushed();
+    expect(store.getItem(LAST)).toBe('bia');
+    secure.failWrites = false;
+    store.removeItem(LAST);
+    await store.flushed();
+    expect(secure.log.at(-1)).toBe(`remove ${LAST}`);
+  });
+
+  it("in a browser stays the page's localStorage, and the secure storage is never touched", async () => {
+    await start(false);
+    expect(TestBed.inject(SESSION_STORE)).toBe(window.localStorage);
+    expect(secure.log).toEqual([]);
+  });
+});
