@@ -124,7 +124,8 @@ export function callbackLink(settings) {
  */
 export function siteFiles(settings) {
   const links = settings.appLinks;
-  const { path } = callbackLink(settings);
+  // The callback's path itself, and anything under it (with or without a closing "/").
+  const base = callbackLink(settings).path.replace(/\/+$/, '');
   const assetlinks = [
     {
       relation: ['delegate_permission/common.handle_all_urls'],
@@ -140,7 +141,7 @@ export function siteFiles(settings) {
       details: [
         {
           appIDs: [`${links.iosTeamId}.${links.iosBundleId}`],
-          components: [{ '/': `${path.replace(/\/$/, '')}/*`, comment: 'the hosted login callback' }],
+          components: [{ '/': base }, { '/': `${base}/*` }],
         },
       ],
     },

@@ -110,7 +110,10 @@ test('the two site files declare the package, its certificates, the team and bun
     association.applinks.details.map((entry) => entry.appIDs),
     [['TEAM123456.br.com.tvtavarel.app']],
   );
-  assert.equal(association.applinks.details[0].components[0]['/'], '/auth/callback/*');
+  assert.deepEqual(
+    association.applinks.details[0].components.map((component) => component['/']),
+    ['/auth/callback', '/auth/callback/*'],
+  );
 });
 
 test('the native projects get the callback host and path and the team', () => {
