@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { CognitoService } from '../../app/cognito/cognito.service';
 import { UserModel } from '../../models/user/user.model';
-import { BrowserTabInAppBrowser } from '../../platform/capacitor/browser-tab-in-app-browser';
+import {
+  BrowserTabInAppBrowser,
+  TAB_CLOSED_GRACE_MS,
+} from '../../platform/capacitor/browser-tab-in-app-browser';
 import { APP_LINKS, SYSTEM_BROWSER_TAB } from '../../platform/capacitor/system-browser';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { FakeAppLinks, FakeSystemBrowserTab } from '../../platform/testing/fake-system-browser';
@@ -93,7 +96,7 @@ describe('LoginPage on a device', () => {
     tab.refuseOpen = refuseOpen;
     const fixture = await startLogin();
     act();
-    await settle();
+    await vi.advanceTimersByTimeAsync(TAB_CLOSED_GRACE_MS);
     expect(world.loading.visible()).toEqual([]);
     expect(world.alerts.created).toEqual([]);
 
@@ -102,6 +105,18 @@ describe('LoginPage on a device', () => {
     await settle();
     expect(tab.opened.at(-1)).toBe(TestBed.inject(CognitoService).getExternalProviderLoginUrl());
     expect(world.loading.visible()).toHaveLength(1);
+  });
+
+  it('still takes a callback link delivered just after the tab has closed', async () => {
+    await startLogin();
+    tab.finish();
+    await vi.advanceTimersByTimeAsync(TAB_CLOSED_GRACE_MS - 1);
+    expect(world.loading.visible()).toHaveLength(1);
+    links.open(withTokens);
+    await settle();
+    expect(world.navigation.log).toEqual(['setRoot HomePage']);
+    await vi.advanceTimersByTimeAsync(TAB_CLOSED_GRACE_MS);
+    expect(world.alerts.created).toHaveLength(1);
   });
 
   it('ignores a link arriving after the screen was left', async () => {

@@ -4,6 +4,13 @@ import { InAppBrowser, InAppBrowserEvents, InAppBrowserSession } from '../in-app
 import { APP_LINKS, AppLinks, SYSTEM_BROWSER_TAB, SystemBrowserTab } from './system-browser';
 
 /**
+ * How long a tab that has closed waits for the callback link before it counts as closed by the
+ * viewer: on Android the app link can bring the app back, closing the tab, a moment before the
+ * link itself is delivered.
+ */
+export const TAB_CLOSED_GRACE_MS = 1500;
+
+/**
  * On a device: the hosted login opens in the system's browser tab (an embedded web view is
  * refused by Facebook), and the callback comes back as a verified app link. The returned address
  * is reported as the one loaded page; the tab closed by the viewer is reported as its exit.
@@ -25,6 +32,7 @@ class BrowserTabSession implements InAppBrowserSession {
   private returned?: string;
   private ended = false;
   private readonly stops: Promise<() => void>[] = [];
+  private closedTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly tab: SystemBrowserTab,
@@ -59,6 +67,7 @@ class BrowserTabSession implements InAppBrowserSession {
     // Any other link the app is handed is no concern of the login.
     if (this.ended || !this.isCallback(url)) return;
     this.returned = url;
+    clearTimeout(this.closedTimer);
     // The system has brought the app back over the tab: the tab has nothing more to show.
     this.closeTab();
     this.events.loadStop();
@@ -67,7 +76,10 @@ class BrowserTabSession implements InAppBrowserSession {
   private onFinished(): void {
     // After the callback it is the app's own closing of the tab, not the viewer giving up.
     if (this.ended || this.returned !== undefined) return;
-    this.end();
+    clearTimeout(this.closedTimer);
+    this.closedTimer = setTimeout(() => {
+      if (this.returned === undefined) this.end();
+    }, TAB_CLOSED_GRACE_MS);
   }
 
   private closeTab(): void {
@@ -77,6 +89,7 @@ class BrowserTabSession implements InAppBrowserSession {
   private end(): void {
     if (this.ended) return;
     this.ended = true;
+    clearTimeout(this.closedTimer);
     for (const stop of this.stops)
       void stop.then(
         (remove) => remove(),
