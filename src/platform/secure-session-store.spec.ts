@@ -4,7 +4,7 @@ import { SESSION_STORE } from '../app/cognito/identity-client';
 import { SessionStoreKeys } from '../app/cognito/session-store-keys';
 import { AppPlatform } from './app-platform';
 import { provideSessionStore } from './provide-session-store';
-import { SecureSessionStore } from './secure-session-store';
+import { SecureSessionStore, WEB_VIEW_SESSION_STORE } from './secure-session-store';
 import { SecureStorage } from './secure-storage';
 import { FakeAppPlatform } from './testing/fake-app-platform';
 import { FakeSecureStorage } from './testing/fake-secure-storage';
@@ -15,6 +15,7 @@ const ID = keys.token('ana', 'idToken');
 
 describe('the session store', () => {
   let secure: FakeSecureStorage;
+  let webView: Map<string, string>;
 
   function start(native: boolean) {
     const platform = new FakeAppPlatform();
@@ -24,6 +25,17 @@ describe('the session store', () => {
         provideSessionStore(),
         { provide: AppPlatform, useValue: platform },
         { provide: SecureStorage, useValue: secure },
+        {
+          provide: WEB_VIEW_SESSION_STORE,
+          useValue: {
+            get length() {
+              return webView.size;
+            },
+            key: (index: number) => [...webView.keys()][index] ?? null,
+            getItem: (key: string) => webView.get(key) ?? null,
+            removeItem: (key: string) => void webView.delete(key),
+          },
+        },
       ],
     });
     return TestBed.inject(ApplicationInitStatus).donePromise;
@@ -31,6 +43,7 @@ describe('the session store', () => {
 
   beforeEach(() => {
     secure = new FakeSecureStorage();
+    webView = new Map();
     secure.data.set(LAST, 'ana');
     secure.data.set(ID, 'eyJ.id.sig');
     // Entries of other owners in the same storage are not the session's.
@@ -79,6 +92,24 @@ describe('the session store', () => {
     await store.flushed();
     expect(secure.log.at(-1)).toBe(`remove ${LAST}`);
   });
+
+  it.each([
+    ['moves into the secure storage when that holds none', false, 'eyJ.old.sig'],
+    ['gives way to the one in the secure storage', true, 'eyJ.id.sig'],
+  ])(
+    'a session left in the web view by an earlier version %s, and leaves the web view',
+    async (_case, kept, expected) => {
+      if (!kept) secure.data.clear();
+      webView.set(ID, 'eyJ.old.sig');
+      webView.set('onboarding', 'ok');
+      await start(true);
+      const store = TestBed.inject(SESSION_STORE) as SecureSessionStore;
+      expect(store.getItem(ID)).toBe(expected);
+      await store.flushed();
+      expect(secure.data.get(ID)).toBe(expected);
+      expect([...webView.keys()]).toEqual(['onboarding']);
+    },
+  );
 
   it("in a browser stays the page's localStorage, and the secure storage is never touched", async () => {
     await start(false);
