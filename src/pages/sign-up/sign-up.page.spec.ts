@@ -89,7 +89,7 @@ describe('SignUpPage', () => {
 
   it('creates the account with the lower-cased e-mail and the month-first date, then goes on to the confirmation', async () => {
     const { page } = await open();
-    world.pool.refuse('InitiateAuth', 'UserNotConfirmedException', 'User is not confirmed.');
+    world.pool.confirmed = false;
     page.signupForm.group.setValue(FILLED);
     page.create();
     await settle();
@@ -103,7 +103,6 @@ describe('SignUpPage', () => {
         { Name: 'birthdate', Value: '12/25/1990' },
         { Name: 'custom:favorites_recipes', Value: '[]' },
       ],
-      ValidationData: [],
     });
     expect(world.pool.requests[1]).toMatchObject({
       operation: 'InitiateAuth',
@@ -119,7 +118,7 @@ describe('SignUpPage', () => {
     const { page } = await open();
     await TestBed.inject(UserPhotoService).setImage('photos');
     world.pool.userSub = 'sub-new-0042';
-    world.pool.refuse('InitiateAuth', 'UserNotConfirmedException', 'User is not confirmed.');
+    world.pool.confirmed = false;
     page.signupForm.group.setValue(FILLED);
     page.create();
     await settle();
