@@ -214,7 +214,7 @@ export class Operations {
         Session: token,
         ChallengeParameters: {
           USER_ID_FOR_SRP: user.username,
-          requiredAttributes: '[]',
+          requiredAttributes: JSON.stringify(user.requiredAttributes ?? []),
           userAttributes: JSON.stringify(visible),
         },
       };
@@ -240,6 +240,11 @@ export class Operations {
       .filter(([name]) => name.startsWith('userAttributes.'))
       .map(([name, value]) => ({ Name: name.slice('userAttributes.'.length), Value: value }));
     this.context.users.updateAttributes(user, attributes);
+    // A required attribute must hold a value once the answer's own are written.
+    for (const name of user.requiredAttributes ?? []) {
+      if (!attribute(user, name))
+        throw refuse('InvalidParameterException', `Missing required attribute ${name}`);
+    }
     this.challengeSessions.delete(sessionToken);
     this.context.users.setPassword(user, String(responses.NEW_PASSWORD));
     user.status = 'CONFIRMED';

@@ -17,6 +17,15 @@ export const NEW_PASSWORD_ACCOUNT = {
   birthdate: '07/21/1990',
 };
 
+/** Like the one above, but its challenge lists the attributes the pool requires (it holds them). */
+export const NEW_PASSWORD_ATTRIBUTES_ACCOUNT = {
+  email: 'novasenha.atributos@tavarel.local',
+  password: 'temporaria#1',
+  name: 'Conta com Atributos Exigidos',
+  birthdate: '02/11/1985',
+  requiredAttributes: ['name'],
+};
+
 const attributesOf = (account) => [
   { Name: 'email', Value: account.email },
   { Name: 'preferred_username', Value: account.email },
@@ -30,15 +39,17 @@ export function ensureSeedAccounts(users) {
   for (const [account, status] of [
     [DEMO_ACCOUNT, 'CONFIRMED'],
     [NEW_PASSWORD_ACCOUNT, 'FORCE_CHANGE_PASSWORD'],
+    [NEW_PASSWORD_ATTRIBUTES_ACCOUNT, 'FORCE_CHANGE_PASSWORD'],
   ]) {
     if (users.find(account.email)) continue;
-    users.create({
+    const user = users.create({
       email: account.email,
       password: account.password,
       attributes: attributesOf(account),
       status,
       sub: stableSub(account.email),
     });
+    if (account.requiredAttributes) user.requiredAttributes = [...account.requiredAttributes];
   }
 }
 

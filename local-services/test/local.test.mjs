@@ -152,7 +152,7 @@ describe('state across runs', () => {
       await current.close();
       current = await own.restart({ fresh: true });
       assert.equal(current.spkiHash, own.spkiHash);
-      assert.equal((await (await fetch(`${current.origin}/_local/accounts`)).json()).length, 2);
+      assert.equal((await (await fetch(`${current.origin}/_local/accounts`)).json()).length, 3);
       assert.ok(await hasDemo(current));
     } finally {
       await own.dispose(current);

@@ -8,8 +8,13 @@ export abstract class AppNavigation {
   /** Pushes the named screen with its parameters (handed to the screen as inputs). */
   abstract push(page: PageName, params?: PageParams): Promise<boolean>;
   abstract pop(): Promise<boolean>;
-  /** Replaces the whole stack by the named screen. */
+  /**
+   * Replaces the whole stack by the named screen. Once `preload` of that screen has completed,
+   * the stack is told at once, before this call returns.
+   */
   abstract setRoot(page: PageName, params?: PageParams): Promise<boolean>;
+  /** Loads the named screen's module ahead of a push or set-root; it fails when that load does. */
+  abstract preload(page: PageName): Promise<void>;
   /** Fails when the stack does not exist yet. */
   abstract canGoBack(): Promise<boolean>;
   /** The declared name of the top screen, or none. */

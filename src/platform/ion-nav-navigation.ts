@@ -16,6 +16,8 @@ export interface NavElement {
 export class IonNavNavigation extends AppNavigation {
   private readonly registry = inject(PAGE_REGISTRY);
   private nav?: NavElement;
+  /** Screen classes already loaded, so that the stack can be told without waiting. */
+  private readonly loaded = new Map<PageName, unknown>();
 
   /** Called by the root component once its nav exists. */
   attach(nav: NavElement): void {
@@ -23,17 +25,28 @@ export class IonNavNavigation extends AppNavigation {
   }
 
   async push(page: PageName, params?: PageParams): Promise<boolean> {
-    const component = await this.registry[page]();
-    return this.stack().push(component, params);
+    await this.preload(page);
+    return this.stack().push(this.loaded.get(page), params);
   }
 
   pop(): Promise<boolean> {
     return this.stack().pop();
   }
 
-  async setRoot(page: PageName, params?: PageParams): Promise<boolean> {
-    const component = await this.registry[page]();
-    return this.stack().setRoot(component, params);
+  setRoot(page: PageName, params?: PageParams): Promise<boolean> {
+    if (!this.loaded.has(page)) {
+      return this.preload(page).then(() => this.stack().setRoot(this.loaded.get(page), params));
+    }
+    try {
+      return this.stack().setRoot(this.loaded.get(page), params);
+    } catch (reason) {
+      return Promise.reject(reason);
+    }
+  }
+
+  async preload(page: PageName): Promise<void> {
+    if (this.loaded.has(page)) return;
+    this.loaded.set(page, await this.registry[page]());
   }
 
   async canGoBack(): Promise<boolean> {

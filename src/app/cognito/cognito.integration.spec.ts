@@ -188,6 +188,26 @@ describe('identity service against the local user pool', () => {
     expect(cognito.session?.idToken).toBeTruthy();
   });
 
+  // The seeded accounts an administrator made: one whose challenge lists no required attribute,
+  // one whose challenge lists "name" (which it holds). The typed password becomes their own.
+  it.each([['novasenha@tavarel.local'], ['novasenha.atributos@tavarel.local']])(
+    'answers the new-password challenge of %s and signs in',
+    async (email) => {
+      const status = async () => {
+        const accounts = (await (await fetch(`${integrationOrigin()}/_local/accounts`)).json()) as {
+          email: string;
+          status: string;
+        }[];
+        return accounts.find((account) => account.email === email)?.status;
+      };
+      expect(await status()).toBe('FORCE_CHANGE_PASSWORD');
+      const { cognito } = start();
+      await cognito.signIn({ username: email, password: 'temporaria#1' });
+      expect(cognito.session?.idToken).toBeTruthy();
+      expect(await status()).toBe('CONFIRMED');
+    },
+  );
+
   it('runs the forgotten-password flow with the mailed code', async () => {
     const email = newEmail('esqueci');
     const made = await fetch(`${integrationOrigin()}/_local/accounts`, {

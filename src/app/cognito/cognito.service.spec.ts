@@ -199,8 +199,8 @@ describe('CognitoService', () => {
       });
     });
 
-    it('a refusal keeps the typed name current, stores nothing, and confirmation works on that name', async () => {
-      pool.refuse('InitiateAuth', 'UserNotConfirmedException', 'User is not confirmed.');
+    it("a refusal keeps the typed name current, stores nothing, and confirmation works on the pool's id for it", async () => {
+      pool.confirmed = false;
       const cognito = service();
       const failure = await cognito
         .signIn({ username: 'novo@tavarel.local', password: PASSWORD })
@@ -222,10 +222,11 @@ describe('CognitoService', () => {
       await cognito.resendConfirmationCode();
       await cognito.confirmRegistration('123456');
       expect(pool.requests.slice(-2)).toEqual([
-        { operation: 'ResendConfirmationCode', params: { Username: 'novo@tavarel.local' } },
+        // The client switched to the id the pool gave for the exchange, as the real client does.
+        { operation: 'ResendConfirmationCode', params: { Username: 'sub-0001' } },
         {
           operation: 'ConfirmSignUp',
-          params: { Username: 'novo@tavarel.local', ConfirmationCode: '123456', ForceAliasCreation: true },
+          params: { Username: 'sub-0001', ConfirmationCode: '123456', ForceAliasCreation: true },
         },
       ]);
       pool.refuse('ConfirmSignUp', 'CodeMismatchException', 'Invalid code.');
@@ -234,16 +235,19 @@ describe('CognitoService', () => {
       });
     });
 
-    it('answers NEW_PASSWORD_REQUIRED with the typed password and the required names unchanged', async () => {
-      pool.challenge = 'NEW_PASSWORD_REQUIRED';
-      await service().signIn({ username: 'ana@tavarel.local', password: PASSWORD });
-      expect(pool.requests.at(-1)!.params).toEqual({
-        ChallengeName: 'NEW_PASSWORD_REQUIRED',
-        NEW_PASSWORD: PASSWORD,
-        requiredAttributes: ['name'],
-      });
-      expect(service().session).not.toBeNull();
-    });
+    it.each([[[]], [['name']]])(
+      'answers NEW_PASSWORD_REQUIRED listing %j with the typed password and no attribute values',
+      async (required) => {
+        pool.challenge = 'NEW_PASSWORD_REQUIRED';
+        pool.requiredAttributes = required;
+        await service().signIn({ username: 'ana@tavarel.local', password: PASSWORD });
+        expect(pool.requests.at(-1)!.params).toEqual({
+          ChallengeName: 'NEW_PASSWORD_REQUIRED',
+          NEW_PASSWORD: PASSWORD,
+        });
+        expect(service().session).not.toBeNull();
+      },
+    );
 
     it.each([
       [
@@ -305,8 +309,8 @@ describe('CognitoService', () => {
           { Name: 'birthdate', Value: '12/25/1990' },
           { Name: 'custom:favorites_recipes', Value: '[]' },
         ],
-        ValidationData: [],
       });
+      expect(pool.requests[0].params['ValidationData']).toBeUndefined();
       expect(photos.uploadImage).toHaveBeenCalledWith('sub-0001');
       expect(user.username).toBe('ana@tavarel.local');
       expect(cognito.cognitoUser).toBeNull();
@@ -394,6 +398,16 @@ describe('CognitoService', () => {
       await cognito.signIn({ username: 'ana@tavarel.local', password: 'errada#123' }).catch(() => undefined);
       await expect(cognito.getUserAttributes()).rejects.toBeInstanceOf(CognitoException);
     });
+  });
+
+  it('refreshSession fails with a coded record without a current user and without a stored session', async () => {
+    const cognito = service();
+    await expect(cognito.refreshSession()).rejects.toMatchObject({ code: 'NoCurrentUserError' });
+    pool.refuse('InitiateAuth', 'NotAuthorizedException');
+    await cognito.signIn({ username: 'ana@tavarel.local', password: 'errada#123' }).catch(() => undefined);
+    const failure = await cognito.refreshSession().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(CognitoException);
+    expect((failure as CognitoException).code).toEqual(expect.any(String));
   });
 
   describe('forgotten password', () => {

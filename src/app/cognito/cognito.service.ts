@@ -59,12 +59,14 @@ export interface PoolData {
 }
 
 /** Fails `getUserAttributes` when there is no current user or the read cannot be started. */
-export class NoCurrentUserError extends Error {
+export class NoCurrentUserError extends CognitoException {
   constructor(reason = 'no current user') {
-    super(reason);
-    this.name = 'NoCurrentUserError';
+    super({ code: 'NoCurrentUserError', name: 'NoCurrentUserError', message: reason });
   }
 }
+
+/** Sign-up sends no validation data: the client leaves the field out of the request when absent. */
+const NO_VALIDATION_DATA = undefined as unknown as CognitoUserAttribute[];
 
 /** The sign-in has no answer for a second factor or a custom challenge. */
 const UNSUPPORTED_CHALLENGES = [
@@ -117,7 +119,7 @@ export class CognitoService {
       ['custom:favorites_recipes', '[]'],
     ].map(([Name, Value]) => new client.CognitoUserAttribute({ Name, Value }));
     const result = await new Promise<{ user: CognitoUser; userSub: string }>((resolve, reject) =>
-      pool.signUp(creds.username, creds.password, attributes, [], (err, answer) =>
+      pool.signUp(creds.username, creds.password, attributes, NO_VALIDATION_DATA, (err, answer) =>
         err || !answer ? reject(new CognitoException(err)) : resolve(answer),
       ),
     );
@@ -170,11 +172,17 @@ export class CognitoService {
         onSuccess: () => resolve(),
         onFailure: (err) => reject(this.handleError(err, 'password signin')),
         // An account whose password an administrator set: the typed password becomes its own.
-        newPasswordRequired: (_userAttributes, requiredAttributes) =>
-          client.completeNewPasswordChallenge(creds.password, requiredAttributes, {
-            onSuccess: () => resolve(),
-            onFailure: (err) => reject(this.handleError(err, 'completeNewPasswordChallenge')),
-          }),
+        // The client sends the map's entries as the answer's attribute values; the app has none
+        // to add, so a required attribute the account lacks gets the pool's refusal.
+        newPasswordRequired: () =>
+          client.completeNewPasswordChallenge(
+            creds.password,
+            {},
+            {
+              onSuccess: () => resolve(),
+              onFailure: (err) => reject(this.handleError(err, 'completeNewPasswordChallenge')),
+            },
+          ),
       };
       // Without an answer of ours the sign-in would never settle.
       for (const challenge of UNSUPPORTED_CHALLENGES) {
@@ -210,7 +218,9 @@ export class CognitoService {
     const client = await this.clientFor(user);
     const session = await new Promise<CognitoUserSession>((resolve, reject) =>
       client.getSession((err: Error | null, answer: CognitoUserSession | null) =>
-        err || !answer ? reject(err ?? new Error('no session')) : resolve(answer),
+        err || !answer
+          ? reject(new CognitoException(err ?? { code: 'NoSession', message: 'no session' }))
+          : resolve(answer),
       ),
     );
     this.logRefreshed(client.getUsername(), session.isValid());

@@ -3,12 +3,12 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { AppNavigation } from '../../platform/app-navigation';
 import { FakeNavigation } from '../../platform/testing/fake-navigation';
 import { FakeAlertController, FakeLoadingController } from '../../platform/testing/fake-overlays';
 import { provideFakes } from '../../platform/testing/provide-fakes';
 import { SearchHit } from '../../providers/recipes/recipe-document';
+import { RecipesProvider } from '../../providers/recipes/recipes.provider';
 import { FlashLoader } from '../../services/flash-loader/flash-loader.service';
 import { hit, hits, searchBody } from '../recipe/testing/hits';
 import { InfiniteScrollListComponent, RecipeListFilter } from './infinite-scroll-list.component';
@@ -26,8 +26,6 @@ describe('InfiniteScrollListComponent', () => {
     TestBed.configureTestingModule({
       providers: [...provideFakes(), provideHttpClient(), provideHttpClientTesting()],
     });
-    // The paging logic, without the toolkit's elements.
-    TestBed.overrideComponent(InfiniteScrollListComponent, { set: { template: '', imports: [] } });
     http = TestBed.inject(HttpTestingController);
   });
 
@@ -42,17 +40,34 @@ describe('InfiniteScrollListComponent', () => {
     fixture.componentRef.setInput('filter', filter);
     fixture.componentRef.setInput('perPage', 50);
     fixture.detectChanges();
-    return fixture.componentInstance;
-  }
-
-  /** A firing of the load-more trigger; `waiting()` tells whether it still waits. */
-  function trigger(component: InfiniteScrollListComponent) {
-    let waiting = true;
-    const event = {
-      target: { complete: () => void (waiting = false) },
-    } as unknown as InfiniteScrollCustomEvent;
-    component.getNextPage(event);
-    return { waiting: () => waiting };
+    const element = fixture.nativeElement as HTMLElement;
+    return {
+      fixture,
+      component: fixture.componentInstance,
+      /** The rows on show, by recipe id. */
+      rows: async () => {
+        // The virtual list measures and renders its rows on the next frames.
+        for (let frame = 0; frame < 5; frame++) {
+          await vi.advanceTimersByTimeAsync(20);
+          fixture.detectChanges();
+        }
+        return [...element.querySelectorAll<HTMLElement>('[data-recipe-id]')];
+      },
+      /** Whether the end message shows and the trigger is off. */
+      ended: () => {
+        fixture.detectChanges();
+        const trigger = element.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+        return [element.querySelector('.end')?.textContent?.trim() ?? null, trigger.disabled];
+      },
+      /** The load-more trigger fires, as when the viewer scrolls near the end; `waiting()` tells whether it still waits. */
+      trigger: () => {
+        const trigger = element.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+        let waiting = true;
+        trigger.complete = async () => void (waiting = false);
+        trigger.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
+        return { waiting: () => waiting };
+      },
+    };
   }
 
   /** The request the trigger sent, answered with `answer`. */
@@ -64,25 +79,29 @@ describe('InfiniteScrollListComponent', () => {
     return new URL(request.request.urlWithParams).searchParams;
   }
 
+  const END = 'Não há mais receitas';
+
   it.each([
     ['a first page of 49 hits', hits(49)],
     ['an empty first page', []],
     ['a first page that never arrived', undefined],
-  ])('ends at once, with no request, after %s', (_case, list) => {
-    const component = render(list, CARNES);
-    expect(component.ionInfiniteScrollEnable()).toBe(true);
-    const fired = trigger(component);
-    expect(component.ionInfiniteScrollEnable()).toBe(false);
+    ['a category record without its id', hits(50), { slug: 'carnes', title: 'Carnes' }],
+  ])('ends at once, with no request, after %s', (_case, list, filter: RecipeListFilter = CARNES) => {
+    const list_ = render(list, filter);
+    expect(list_.ended()).toEqual([null, false]);
+    const fired = list_.trigger();
+    expect(list_.ended()).toEqual([END, true]);
     expect(fired.waiting()).toBe(false);
     http.expectNone(() => true);
   });
 
   it('pages a category of 120 recipes at 50, 100 and 120 into the same list, then ends', async () => {
     const list = hits(50);
-    const component = render(list, CARNES);
+    const shown = render(list, CARNES);
+    expect((await shown.rows())[0].dataset['recipeId']).toBe('R0');
     const asked: (string | null)[][] = [];
     for (const page of [hits(50, 50), hits(20, 100), []]) {
-      const fired = trigger(component);
+      const fired = shown.trigger();
       expect(fired.waiting()).toBe(true);
       const params = await answer(page);
       asked.push([params.get('q'), params.get('from'), params.get('size')]);
@@ -94,32 +113,42 @@ describe('InfiniteScrollListComponent', () => {
       ['recipe_types.ID:(47)', '120', '50'],
     ]);
     expect(list.map((h) => h._id)).toEqual(hits(120).map((h) => h._id));
-    expect(component.startNextPageFrom()).toBe(120);
-    expect(component.ionInfiniteScrollEnable()).toBe(false);
+    expect(shown.ended()).toEqual([END, true]);
   });
 
-  it('pages keyword results with the text as the query', async () => {
-    const component = render(hits(50), 'bolo de cenoura');
-    trigger(component);
+  it('pages keyword results with the text as the query, and goes on after a page that is not the last', async () => {
+    const shown = render(hits(50), 'bolo de cenoura');
+    shown.trigger();
     const params = await answer(hits(3, 50));
     expect([params.get('q'), params.get('from'), params.get('size')]).toEqual([
       '(*:bolo de cenoura*)',
       '50',
       '50',
     ]);
-    expect(component.startNextPageFrom()).toBe(53);
-    expect(component.ionInfiniteScrollEnable()).toBe(true);
+    expect(shown.ended()).toEqual([null, false]);
+    shown.trigger();
+    expect((await answer([])).get('from')).toBe('53');
+  });
+
+  it('a text that cannot be sent still ends the trigger’s wait', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const recipes = TestBed.inject(RecipesProvider);
+    vi.spyOn(recipes, 'searchByKeyword').mockImplementation(() => {
+      throw new URIError('URI malformed');
+    });
+    const fired = render(hits(50), 'bolo').trigger();
+    expect(fired.waiting()).toBe(false);
   });
 
   it('after a failed category page shows the error message and asks for the same page again', async () => {
     const alerts = TestBed.inject(AlertController) as unknown as FakeAlertController;
-    const component = render(hits(50), CARNES);
-    const fired = trigger(component);
+    const shown = render(hits(50), CARNES);
+    const fired = shown.trigger();
     await answer('fail');
     expect(fired.waiting()).toBe(false);
     expect(alerts.top()?.options.header).toBe('Serviço intermitente!');
-    expect(component.ionInfiniteScrollEnable()).toBe(true);
-    trigger(component);
+    expect(shown.ended()).toEqual([null, false]);
+    shown.trigger();
     expect((await answer(hits(1, 50))).get('from')).toBe('50');
   });
 
@@ -128,29 +157,32 @@ describe('InfiniteScrollListComponent', () => {
     const alerts = TestBed.inject(AlertController) as unknown as FakeAlertController;
     const loadings = TestBed.inject(LoadingController) as unknown as FakeLoadingController;
     const loader = TestBed.inject(FlashLoader);
-    const component = render(hits(50), 'bolo');
+    const shown = render(hits(50), 'bolo');
     void loader.showLoader();
     await flush();
-    const fired = trigger(component);
+    const fired = shown.trigger();
     await answer('fail');
     expect(fired.waiting()).toBe(false);
     expect(alerts.created).toHaveLength(0);
     expect(loadings.visible()).toHaveLength(0);
-    trigger(component);
+    shown.trigger();
     expect((await answer([])).get('from')).toBe('50');
-    expect(component.ionInfiniteScrollEnable()).toBe(false);
+    expect(shown.ended()).toEqual([END, true]);
   });
 
   it.each([
-    ['a category list hands on the category record', CARNES],
-    ['search results hand on the keyword text', 'bolo'],
-  ])('a tap on a row: %s', (_case, filter) => {
+    ['a category list hands on the category record, on a tap', CARNES, 'click'],
+    ['search results hand on the keyword text, on the Enter key', 'bolo', 'enter'],
+  ])('a row: %s', async (_case, filter, how) => {
     const navigation = TestBed.inject(AppNavigation) as FakeNavigation;
-    const row = hit('A1');
-    render([row], filter).openRecipe(row);
+    const list = [hit('A1'), hit('B2')];
+    const row = (await render(list, filter).rows())[1];
+    expect(row.textContent).toContain('Receita B2');
+    if (how === 'click') row.click();
+    else row.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     expect(navigation.top()).toEqual({
       page: 'RecipeSinglePage',
-      params: { recipe: row, recipeType: filter },
+      params: { recipe: list[1], recipeType: filter },
     });
   });
 

@@ -122,9 +122,23 @@ export class InfiniteScrollListComponent implements AfterViewInit {
       endWait();
       return;
     }
-    const id = categoryId(this.filter());
-    const page =
-      id !== undefined ? this.getItemsById(id) : this.getItemsByKeywords(String(this.filter() ?? ''));
+    const filter = this.filter();
+    const id = categoryId(filter);
+    // A category record without its id names nothing to page through.
+    if (id === undefined && typeof filter !== 'string') {
+      this.end();
+      endWait();
+      return;
+    }
+    let page: Observable<SearchResponse>;
+    try {
+      page = id !== undefined ? this.getItemsById(id) : this.getItemsByKeywords(filter as string);
+    } catch (reason) {
+      // The trigger must not wait for an answer that will never come.
+      console.error('página não pedida:', reason);
+      endWait();
+      return;
+    }
     page.subscribe({
       next: (answer) => {
         const hits = answer?.hits?.hits ?? [];

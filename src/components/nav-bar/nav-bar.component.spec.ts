@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { By } from '@angular/platform-browser';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AppNavigation } from '../../platform/app-navigation';
 import { FakeMenuController } from '../../platform/testing/fake-menu';
@@ -42,8 +41,6 @@ describe('NavBarComponent', () => {
     TestBed.configureTestingModule({
       providers: [...provideFakes(), { provide: MenuController, useClass: FakeMenuController }],
     });
-    // The bar's logic, without the toolkit's elements.
-    TestBed.overrideComponent(NavBarComponent, { set: { template: '', imports: [] } });
     menu = TestBed.inject(MenuController) as unknown as FakeMenuController;
     navigation = TestBed.inject(AppNavigation) as FakeNavigation;
   });
@@ -56,62 +53,79 @@ describe('NavBarComponent', () => {
     fixture.componentInstance.inputs.set(inputs);
     fixture.detectChanges();
     await flush();
-    const bar = fixture.debugElement.query(By.directive(NavBarComponent))
-      .componentInstance as NavBarComponent;
-    return { fixture, bar };
+    const element = fixture.nativeElement as HTMLElement;
+    /** The controls on show, by their class, with the title's text. */
+    const shown = () => {
+      fixture.detectChanges();
+      const controls = ['nav-bar-back', 'nav-bar-menu', 'nav-bar-search', 'nav-bar-live'].filter(
+        (name) => element.querySelector(`.${name}`) !== null,
+      );
+      return { title: element.querySelector('ion-title')?.textContent?.trim(), controls };
+    };
+    const tap = (name: string) => {
+      fixture.detectChanges();
+      const control = element.querySelector<HTMLElement>(`.${name} ion-fab-button, ion-button.${name}`)!;
+      control.click();
+    };
+    return { fixture, element, shown, tap };
   }
 
   it('with no inputs shows an empty title, the search button and the live shortcut', async () => {
-    const { bar } = await render();
-    expect([bar.title(), bar.showSearch(), bar.showStreaming()]).toEqual(['', true, true]);
+    menu.enabled = false;
+    const { shown } = await render();
+    expect(shown()).toEqual({ title: '', controls: ['nav-bar-search', 'nav-bar-live'] });
   });
 
   it.each([
-    ['show', true],
-    ['hide', false],
-    ['Show', false],
-    ['hidden', false],
-    ['', false],
-  ])('shows a control only for exactly "show": %j gives %s', async (value, shown) => {
-    const { bar } = await render(false, { title: 'Grade', search_icon: value, streaming: value });
-    expect([bar.title(), bar.showSearch(), bar.showStreaming()]).toEqual(['Grade', shown, shown]);
+    ['show', ['nav-bar-search', 'nav-bar-live']],
+    ['hide', []],
+    ['Show', []],
+    ['hidden', []],
+    ['', []],
+  ])('shows a control only for exactly "show": %j', async (value, controls) => {
+    menu.enabled = false;
+    const { shown } = await render(false, { title: 'Grade', search_icon: value, streaming: value });
+    expect(shown()).toEqual({ title: 'Grade', controls });
   });
 
   it('offers the menu on the first screen only while the side menu is enabled, and follows its changes', async () => {
     menu.enabled = false;
-    const { bar } = await render();
-    expect([bar.canGoBack(), bar.menuEnabled()]).toEqual([false, false]);
+    const { shown } = await render(false, { title: 'Grade', search_icon: 'hide', streaming: 'hide' });
+    expect(shown().controls).toEqual([]);
     await menu.enable(true);
-    expect(bar.menuEnabled()).toBe(true);
+    expect(shown().controls).toEqual(['nav-bar-menu']);
     await menu.enable(false);
-    expect(bar.menuEnabled()).toBe(false);
+    expect(shown().controls).toEqual([]);
   });
 
-  it('on a pushed screen offers the back control, read when the screen is about to be shown', async () => {
-    const { fixture, bar } = await render();
-    expect(bar.canGoBack()).toBe(false);
+  it('on a pushed screen offers the back control instead of the menu, read when the screen is about to be shown', async () => {
+    const { element, shown, tap } = await render(false, {
+      title: 'Receita',
+      search_icon: 'hide',
+      streaming: 'hide',
+    });
+    expect(shown().controls).toEqual(['nav-bar-menu']);
     // The stack marks the element of a pushed screen during its transition.
-    const page = fixture.nativeElement.querySelector('.ion-page') as HTMLElement;
+    const page = element.querySelector('.ion-page') as HTMLElement;
     page.classList.add('can-go-back');
     page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
-    expect(bar.canGoBack()).toBe(true);
+    expect(shown().controls).toEqual(['nav-bar-back']);
 
-    bar.back();
+    tap('nav-bar-back');
     await flush();
     expect(navigation.log).toEqual(['pop']);
   });
 
   it('menu toggles the side menu; search replaces the stack by the categories; live pushes the stream', async () => {
-    await navigation.setRoot('RecipesSearchPage');
-    const { bar } = await render(true);
-    expect(bar.canGoBack()).toBe(true);
-    bar.openMenu();
-    bar.openMenu();
-    bar.goToStreaming();
+    await navigation.setRoot('HomePage');
+    const { tap } = await render();
+    tap('nav-bar-menu');
+    tap('nav-bar-menu');
+    tap('nav-bar-live');
     await flush();
     expect(menu.calls).toEqual(['toggle', 'toggle']);
-    expect(navigation.stack.map((entry) => entry.page)).toEqual(['RecipesSearchPage', 'StreamingPage']);
-    bar.search();
+    expect(navigation.stack.map((entry) => entry.page)).toEqual(['HomePage', 'StreamingPage']);
+    tap('nav-bar-search');
     await flush();
     expect(navigation.stack).toEqual([{ page: 'RecipeTypesListPage', params: undefined }]);
     expect(await navigation.canGoBack()).toBe(false);

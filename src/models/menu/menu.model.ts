@@ -21,6 +21,8 @@ export class MenuModel {
 
   /** The document of the last successful load. */
   readonly menuItens = signal<ScheduleDocument | undefined>(undefined);
+  /** True once the last load failed, until the next one starts (not a signal: `get` runs in views). */
+  private loadFailed = false;
   /** Today's programmes not ended yet, in document order; absent until the first load. */
   readonly gradeItens = signal<ScheduleItem[] | undefined>(undefined);
   /** The weekday index the filter uses, read once: a run past midnight keeps the start day's list. */
@@ -51,6 +53,7 @@ export class MenuModel {
 
   /** Starts a load; a failure is logged and closes whatever indicator the fetch raised. */
   create(): void {
+    this.loadFailed = false;
     this.api.getS3<ScheduleDocument>(this.FILE_MENU_S3, this.key).subscribe({
       next: (document) => {
         this.menuItens.set(document);
@@ -58,9 +61,17 @@ export class MenuModel {
       },
       error: (reason) => {
         console.error('grade não carregada:', reason);
+        this.loadFailed = true;
         this.loader.hideLoader();
       },
     });
+  }
+
+  /** Starts a load again when the last one failed; true when it did. */
+  retryFailedLoad(): boolean {
+    if (!this.loadFailed) return false;
+    this.create();
+    return true;
   }
 
   /** Filters the day's list again; false while no document has been loaded. */

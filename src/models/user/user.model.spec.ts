@@ -7,6 +7,8 @@ import { FakePool, MemoryStore, unsignedToken } from '../../platform/testing/fak
 import { FakeStorage } from '../../platform/testing/fake-storage';
 import { provideFakes } from '../../platform/testing/provide-fakes';
 import { TEST_SETTINGS } from '../../platform/testing/test-settings';
+import { Cache } from '../../services/cache/cache.service';
+import { UserPhotoService } from '../../services/user-photo/user-photo.service';
 import { UserAttributtes } from './user-attributtes';
 import { USER_NOT_EXISTS, UserModel } from './user.model';
 
@@ -136,6 +138,42 @@ describe('UserModel', () => {
     expect(model.checkLogin()).toBe(false);
     expect(signOut).toHaveBeenCalledTimes(2);
     expect(sessionStore.data.size).toBe(0);
+  });
+
+  describe("the previous viewer's data", () => {
+    function holdViewerData() {
+      const cache = TestBed.inject(Cache);
+      const photo = TestBed.inject(UserPhotoService);
+      cache.set('recipesfavorites', { hits: { hits: [{ _id: 'A1' }] } });
+      photo.image.set('QUJD');
+      photo.base64Photo.set('data:image/jpg;base64,QUJD');
+      return () => [cache.get('recipesfavorites') !== undefined, photo.image(), photo.getImage('s-2')];
+    }
+    const as = (sub: string) => (pool.attributes = [{ Name: 'sub', Value: sub }]);
+
+    it('is dropped at logout: the cached favourites and the picture waiting for upload', async () => {
+      const model = TestBed.inject(UserModel);
+      signedIn();
+      as('sub-0001');
+      await model.getAttributes();
+      const held = holdViewerData();
+      model.logout();
+      expect(held()).toEqual([false, null, expect.stringContaining('/users/s-2.jpg')]);
+    });
+
+    it('is dropped when another viewer is read, and kept when the same viewer is read again', async () => {
+      const model = TestBed.inject(UserModel);
+      signedIn();
+      as('sub-0001');
+      await model.getAttributes();
+      const held = holdViewerData();
+      await model.getAttributes();
+      expect(held()).toEqual([true, 'QUJD', 'data:image/jpg;base64,QUJD']);
+
+      as('sub-0002');
+      await model.getAttributes();
+      expect(held()).toEqual([false, null, expect.stringContaining('/users/s-2.jpg')]);
+    });
   });
 
   it('tells the views when the favourites were changed in place', () => {

@@ -1,6 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { CognitoService, NoCurrentUserError } from '../../app/cognito/cognito.service';
+import { FAVORITES_CACHE_KEY } from '../../providers/recipes/recipes.provider';
 import { AppStorage } from '../../services/app-storage/app-storage.service';
+import { Cache } from '../../services/cache/cache.service';
+import { UserPhotoService } from '../../services/user-photo/user-photo.service';
 import { UserAttributtes } from './user-attributtes';
 
 export const USER_NOT_EXISTS = 'USER_NOT_EXISTS';
@@ -24,6 +27,10 @@ export class UserModel {
 
   private readonly cognito = inject(CognitoService);
   private readonly storage = inject(AppStorage);
+  private readonly cache = inject(Cache);
+  private readonly userPhoto = inject(UserPhotoService);
+  /** The `sub` of the viewer whose data the app holds, once read. */
+  private viewerSub?: string;
 
   constructor() {
     this.storage
@@ -51,6 +58,8 @@ export class UserModel {
     try {
       const attributes = await this.cognito.getUserAttributes();
       const record = new UserAttributtes(attributes);
+      if (this.viewerSub !== undefined && record.sub !== this.viewerSub) this.forgetViewerData();
+      this.viewerSub = record.sub;
       this.user.set(record);
       return record;
     } catch (reason) {
@@ -69,8 +78,20 @@ export class UserModel {
   }
 
   logout(): void {
+    this.forgetViewerData();
+    this.viewerSub = undefined;
     this.user.set(null);
     this.cognito.signOut();
+  }
+
+  /**
+   * Drops what the app keeps of one viewer, so that the next one on this phone sees none of it:
+   * the cached favourites (read as the current viewer's) and a picture waiting for upload (it
+   * would go up under the next viewer's `sub`). Every store of a viewer's data is cleared here.
+   */
+  private forgetViewerData(): void {
+    this.cache.clear(FAVORITES_CACHE_KEY);
+    this.userPhoto.clearWaitingImage();
   }
 
   /** Swaps the first two "/"-separated parts: 25/12/1990 ⇄ 12/25/1990; fewer than three gives "". */

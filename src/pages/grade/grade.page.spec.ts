@@ -5,6 +5,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
 import { MenuModel } from '../../models/menu/menu.model';
 import { AppPlatform } from '../../platform/app-platform';
+import { EventBus } from '../../platform/event-bus';
 import { OrientationLock } from '../../platform/orientation-lock';
 import { FakeAppPlatform } from '../../platform/testing/fake-app-platform';
 import { FakeMenuController } from '../../platform/testing/fake-menu';
@@ -96,6 +97,31 @@ describe('GradePage', () => {
       fixture.detectChanges();
       expect(rows(element)).toEqual([]);
     }
+  });
+
+  it('a schedule that failed to load is asked for again when shown again or when the connection comes back', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const http = TestBed.inject(HttpTestingController);
+    const fixture = TestBed.createComponent(GradePage);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    // The first load fails (offline, then the message closed).
+    http.match(SCHEDULE).forEach((request) => request.flush('', { status: 0, statusText: 'Unknown Error' }));
+    await flush();
+
+    page.ionViewWillEnter();
+    http.expectOne(SCHEDULE).flush('', { status: 0, statusText: 'Unknown Error' });
+    await flush();
+    TestBed.inject(EventBus).publish('appGradePage:connected');
+    http.expectOne(SCHEDULE).flush(DOCUMENT);
+    await flush();
+    fixture.detectChanges();
+    expect(rows(fixture.nativeElement)).toHaveLength(2);
+
+    page.ionViewWillEnter();
+    TestBed.inject(EventBus).publish('appGradePage:connected');
+    http.expectNone(SCHEDULE);
   });
 
   it('locks portrait each time it has been shown', async () => {

@@ -1,9 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
 import { MenuModel } from '../../models/menu/menu.model';
 import { GradeDay, ScheduleItem } from '../../models/menu/schedule';
+import { EventBus } from '../../platform/event-bus';
 import { PageName } from '../../platform/page-names';
+import { connectedTopic } from '../../services/network/network.service';
 import { ScreenOrientationService } from '../../services/screen-orientation/screen-orientation.service';
 
 /** The week's schedule, one whole day at a time, chosen with the day tabs. */
@@ -14,11 +16,14 @@ import { ScreenOrientationService } from '../../services/screen-orientation/scre
   imports: [IonContent, NavBarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GradePage {
+export class GradePage implements OnDestroy {
   static readonly pageName: PageName = 'GradePage';
 
   private readonly menuModel = inject(MenuModel);
   private readonly orientation = inject(ScreenOrientationService);
+  private readonly bus = inject(EventBus);
+  /** A schedule that failed to load is asked for again when the connection comes back. */
+  private readonly onConnected = () => void this.menuModel.retryFailedLoad();
 
   /** The tabs, Sunday first: the document's key and the name shown. */
   readonly days = this.menuModel.gradeDays.map((key, index) => ({
@@ -32,6 +37,16 @@ export class GradePage {
   constructor() {
     // Every schedule screen opens on Sunday, whatever the day.
     this.setGradeActive('Dom');
+    this.bus.subscribe(connectedTopic(GradePage.pageName), this.onConnected);
+  }
+
+  /** Shown again after a failed load: it is tried once more. */
+  ionViewWillEnter(): void {
+    this.menuModel.retryFailedLoad();
+  }
+
+  ngOnDestroy(): void {
+    this.bus.unsubscribe(connectedTopic(GradePage.pageName), this.onConnected);
   }
 
   ionViewDidEnter(): void {

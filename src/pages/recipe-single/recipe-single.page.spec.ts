@@ -24,6 +24,7 @@ import { RecipeDocument, SearchHit } from '../../providers/recipes/recipe-docume
 import { Cache } from '../../services/cache/cache.service';
 import { ScreenOrientationService } from '../../services/screen-orientation/screen-orientation.service';
 import {
+  FAVORITES_NOT_UPDATED_MESSAGE,
   FAVORITES_UPDATED_MESSAGE,
   OFFLINE_VIDEO_MESSAGE,
   RecipeOrigin,
@@ -148,6 +149,20 @@ describe('RecipeSinglePage', () => {
       expect(page.relatedRecipes()).toHaveLength(3);
     });
 
+    it('opened again from another category come from that category, not the first one', async () => {
+      await open(hit('A1', RECIPE), BOLOS);
+      await answerRelated();
+      await open(hit('A1', RECIPE), { id: 38791 });
+      expect(await answerRelated()).toBe('recipe_types.ID:(38791)NOT(_id:A1)');
+    });
+
+    it('skips a related hit that came without its document', async () => {
+      const { element, fixture } = await open(hit('A1', RECIPE), BOLOS);
+      await answerRelated([{ _id: 'X9' } as SearchHit, ...hits(2)]);
+      fixture.detectChanges();
+      expect(texts(element, '.related-title')).toEqual(['Receita R0', 'Receita R1']);
+    });
+
     it('are not asked for when no category can be chosen; a failure shows the default message', async () => {
       await open(hit('A1', { ...RECIPE, recipe_types: [] }));
       http.expectNone(() => true);
@@ -184,7 +199,7 @@ describe('RecipeSinglePage', () => {
   });
 
   describe('video', () => {
-    it('online: one player for the video id, started only once it reported ready, stopped before leaving', async () => {
+    it('online: one player for the video id; a tap before it is ready starts it once ready; stopped before leaving', async () => {
       const { page, element, fixture } = await open(hit('A1', RECIPE), BOLOS);
       await answerRelated();
       expect(youtube.players.map((player) => player.videoId)).toEqual(['vid123']);
@@ -193,13 +208,12 @@ describe('RecipeSinglePage', () => {
 
       cover()?.click();
       await flush();
-      expect(toasts.created.map((toast) => [toast.options.message, toast.options.duration])).toEqual([
-        [OFFLINE_VIDEO_MESSAGE, 3000],
-      ]);
+      fixture.detectChanges();
+      expect(toasts.created).toHaveLength(0);
+      expect(player.calls).toEqual([]);
+      expect(cover()).not.toBeNull();
 
       player.reportReady();
-      await flush();
-      cover()?.click();
       await flush();
       fixture.detectChanges();
       expect(cover()).toBeNull();
@@ -210,6 +224,45 @@ describe('RecipeSinglePage', () => {
       page.ionViewWillEnter();
       await flush();
       expect(youtube.players).toHaveLength(1);
+    });
+
+    it('a recipe without a video address: the cover has no play mark, nothing to tap, no player', async () => {
+      const { element, fixture } = await open(hit('A1', { ...RECIPE, video: undefined }), BOLOS);
+      await answerRelated();
+      fixture.detectChanges();
+      const cover = element.querySelector('.cover') as HTMLElement;
+      expect(cover.tagName).toBe('DIV');
+      expect(element.querySelector('svg-play-video, button.cover')).toBeNull();
+      cover.click();
+      await flush();
+      expect(youtube.players).toHaveLength(0);
+      expect(toasts.created).toHaveLength(0);
+    });
+
+    it('a tap online on a screen loaded offline makes the player and starts it once ready', async () => {
+      connectivity.type = 'none';
+      const { element, fixture } = await open(hit('A1', RECIPE), BOLOS);
+      await answerRelated();
+      connectivity.type = 'wifi';
+      (element.querySelector('button.cover') as HTMLButtonElement).click();
+      await flush();
+      expect(toasts.created).toHaveLength(0);
+      youtube.players[0].reportReady();
+      await flush();
+      fixture.detectChanges();
+      expect(youtube.players[0].calls).toEqual(['play']);
+      expect(element.querySelector('button.cover')).toBeNull();
+    });
+
+    it('a tap before ready, then leaving the screen: the video does not start later', async () => {
+      const { page, element } = await open(hit('A1', RECIPE), BOLOS);
+      await answerRelated();
+      (element.querySelector('button.cover') as HTMLButtonElement).click();
+      await flush();
+      page.ionViewWillLeave();
+      youtube.players[0].reportReady();
+      await flush();
+      expect(youtube.players[0].calls).toEqual([]);
     });
 
     it('offline: the cover and the toast; the reconnection reloads the screen and makes the player', async () => {
@@ -294,19 +347,37 @@ describe('RecipeSinglePage', () => {
       );
     });
 
-    it('removes a favourite; a refused write keeps the list changed and the button as it was', async () => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      logIn(['A1', 'B2']);
-      cognito.setFavoriteRecipe.mockRejectedValue(false);
-      const { fixture } = await open(hit('A1', RECIPE), BOLOS);
-      await answerRelated();
-      expect(button(fixture)?.textContent?.trim()).toBe('Remover dos favoritos');
-      button(fixture)?.click();
-      await flush();
-      expect(user.favorites_recipes).toEqual(['B2']);
-      expect(button(fixture)?.textContent?.trim()).toBe('Remover dos favoritos');
-      expect(toasts.created).toHaveLength(0);
-    });
+    it.each<[string, string[], string[]]>([
+      ['removing', ['B2', 'A1', 'C3'], ['B2', 'A1', 'C3']],
+      ['adding', ['B2'], ['B2']],
+    ])(
+      'a refused write while %s puts the list back, keeps the button and says so',
+      async (_case, before, after) => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        logIn(before);
+        const wasFavorite = before.includes('A1');
+        cognito.setFavoriteRecipe.mockRejectedValue(new Error('offline'));
+        const { fixture } = await open(hit('A1', RECIPE), BOLOS);
+        await answerRelated();
+        const label = wasFavorite ? 'Remover dos favoritos' : 'Adicionar aos favoritos';
+        expect(button(fixture)?.textContent?.trim()).toBe(label);
+        button(fixture)?.click();
+        await flush();
+        expect(user.favorites_recipes).toEqual(after);
+        expect(button(fixture)?.textContent?.trim()).toBe(label);
+        expect(toasts.shownMessages()).toEqual([FAVORITES_NOT_UPDATED_MESSAGE]);
+        expect(
+          (TestBed.inject(LoadingController) as unknown as FakeLoadingController).visible(),
+        ).toHaveLength(0);
+
+        // The next tap asks for the same change again, not the opposite one.
+        cognito.setFavoriteRecipe.mockResolvedValue({});
+        button(fixture)?.click();
+        await flush();
+        expect(user.favorites_recipes.includes('A1')).toBe(!wasFavorite);
+        expect(toasts.shownMessages().at(-1)).toBe(FAVORITES_UPDATED_MESSAGE);
+      },
+    );
   });
 
   describe('content', () => {

@@ -36,6 +36,8 @@ import { ExternalLinksDirective } from './external-links.directive';
 
 export const OFFLINE_VIDEO_MESSAGE = 'Não foi possível executar o vídeo pois você está offline.';
 export const FAVORITES_UPDATED_MESSAGE = 'Receitas favoritas atualizadas com sucesso!';
+export const FAVORITES_NOT_UPDATED_MESSAGE =
+  'Não foi possível atualizar suas receitas favoritas. Por favor, tente novamente mais tarde.';
 const RELATED_COUNT = 3;
 
 type FavoriteColor = 'orange' | 'neutralBackground';
@@ -115,9 +117,15 @@ export class RecipeSinglePage implements OnDestroy {
   /** Older recipes keep their texts in `legacy`; they show only when there is no dish. */
   protected readonly legacy = computed(() => (this.dishes()[0] ? {} : (this.recipe()?.legacy ?? {})));
   protected readonly cover = computed(() => this.getBackground(this.recipe()?.image?.medium));
+  /** A recipe without a video address has nothing to play: its cover shows no play mark. */
+  protected readonly hasVideo = computed(() => this.videoId() !== '');
+  /** Related hits that carry their document; one without it cannot be drawn or opened. */
+  protected readonly relatedTiles = computed(() => this.relatedRecipes().filter((hit) => !!hit?._source));
   protected readonly isPresent = isPresent;
 
   private embedding?: YouTubeEmbedding;
+  /** A tap came while the player was not ready yet: it starts the video once it is. */
+  private playWhenReady = false;
   private readonly onConnected = () => this.getContent();
   private subscribed = false;
 
@@ -189,7 +197,7 @@ export class RecipeSinglePage implements OnDestroy {
   async setVideo(): Promise<void> {
     this.videoId.set(this.getVideoId(this.recipe()?.video?.url));
     const type = await this.connectionType();
-    if (this.embedding || type === 'none') return;
+    if (this.embedding || type === 'none' || !this.videoId()) return;
     this.isVideoUrlReady.set(true);
     this.embedding = this.youtube.embed(this.playerHost().nativeElement, this.videoId());
     void this.embedding.ready.then((player) => this.savePlayer(player));
@@ -197,6 +205,7 @@ export class RecipeSinglePage implements OnDestroy {
 
   savePlayer(player: YouTubeVideo): void {
     this.player.set(player);
+    if (this.playWhenReady) this.start(player);
   }
 
   setRelatedRecipes(): void {
@@ -229,7 +238,8 @@ export class RecipeSinglePage implements OnDestroy {
 
   /**
    * Adds or removes the recipe: the viewer's list changes in place at once, the cached favourites
-   * go, the attribute is written, and only then does the button change.
+   * go, the attribute is written, and only then does the button change. A write that fails puts
+   * the list back as it was and tells the viewer.
    */
   async setFavorite(): Promise<void> {
     try {
@@ -255,6 +265,8 @@ export class RecipeSinglePage implements OnDestroy {
       await this.cognito.setFavoriteRecipe({ favorites });
     } catch (reason) {
       console.error('favoritos não atualizados:', reason);
+      this.undoFavoriteChange(favorites, id, adding, index);
+      void this.showToast(FAVORITES_NOT_UPDATED_MESSAGE, 5000, 'bottom');
       this.flashLoader.hideLoader();
       return;
     }
@@ -263,18 +275,27 @@ export class RecipeSinglePage implements OnDestroy {
     this.flashLoader.hideLoader();
   }
 
-  /** A tap on the cover. */
+  /**
+   * A tap on the cover. Without a video address it does nothing; offline it says so; before the
+   * player is ready (or made, when the screen was loaded offline) the video starts once it is.
+   */
   async playVideo(): Promise<void> {
-    const player = this.player();
-    if (!player || (await this.connectionType()) === 'none') {
+    if (!this.hasVideo()) return;
+    if ((await this.connectionType()) === 'none') {
       void this.showOfflineMessage();
       return;
     }
-    this.coverHidden.set(true);
-    player.playVideo();
+    const player = this.player();
+    if (player) {
+      this.start(player);
+      return;
+    }
+    this.playWhenReady = true;
+    if (!this.embedding) void this.setVideo();
   }
 
   stopVideo(): void {
+    this.playWhenReady = false;
     this.player()?.stopVideo();
   }
 
@@ -306,6 +327,23 @@ export class RecipeSinglePage implements OnDestroy {
   /** Browsers that do not focus a tapped button (Safari) get the focus given by hand. */
   protected focusHandle(event: Event): void {
     (event.currentTarget as HTMLElement | null)?.focus();
+  }
+
+  private start(player: YouTubeVideo): void {
+    this.playWhenReady = false;
+    this.coverHidden.set(true);
+    player.playVideo();
+  }
+
+  /** Puts the viewer's list back as it was before the change that could not be written. */
+  private undoFavoriteChange(favorites: string[], id: string, added: boolean, index: number): void {
+    if (added) {
+      const at = favorites.lastIndexOf(id);
+      if (at >= 0) favorites.splice(at, 1);
+    } else {
+      favorites.splice(index, 0, id);
+    }
+    this.userModel.changed();
   }
 
   private show(document: RecipeDocument): void {

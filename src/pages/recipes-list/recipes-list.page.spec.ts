@@ -74,6 +74,19 @@ describe('RecipesListPage', () => {
     expect(page.recipesList()).toBeUndefined();
   });
 
+  it('asks again for a first page that failed when the connection comes back, and only then', async () => {
+    const page = await visit();
+    http.expectOne(() => true).flush('', { status: 0, statusText: 'Unknown Error' });
+    await flush();
+    const bus = TestBed.inject(EventBus);
+    bus.publish('appRecipesListPage:connected');
+    http.expectOne((r) => r.urlWithParams.includes('recipe_types.ID:(52)')).flush(searchBody(hits(2)));
+    await flush();
+    expect(page.recipesList()).toHaveLength(2);
+    bus.publish('appRecipesListPage:connected');
+    http.expectNone(() => true);
+  });
+
   it('each time it has been shown reports the page view with the category id, then locks portrait', async () => {
     const events: unknown[] = [];
     TestBed.inject(EventBus).subscribe('view:enter', (...args: unknown[]) => events.push(args));

@@ -1,13 +1,24 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { InfiniteScrollListComponent } from '../../components/infinite-scroll-list/infinite-scroll-list.component';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
 import { SearchbarComponent } from '../../components/searchbar/searchbar.component';
 import { AppNavigation } from '../../platform/app-navigation';
+import { EventBus } from '../../platform/event-bus';
 import { PageName } from '../../platform/page-names';
 import { RecipeType, SearchHit } from '../../providers/recipes/recipe-document';
 import { RecipesProvider } from '../../providers/recipes/recipes.provider';
 import { FlashLoader } from '../../services/flash-loader/flash-loader.service';
+import { connectedTopic } from '../../services/network/network.service';
 import { ScreenOrientationService } from '../../services/screen-orientation/screen-orientation.service';
 import { PageTrack } from '../../shared/page-track/page-track';
 
@@ -20,7 +31,7 @@ import { PageTrack } from '../../shared/page-track/page-track';
   imports: [IonContent, NavBarComponent, SearchbarComponent, InfiniteScrollListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RecipesListPage implements OnInit {
+export class RecipesListPage implements OnInit, OnDestroy {
   static readonly pageName: PageName = 'RecipesListPage';
 
   readonly slug = input<string>();
@@ -30,7 +41,12 @@ export class RecipesListPage implements OnInit {
   private readonly recipes = inject(RecipesProvider);
   private readonly flashLoader = inject(FlashLoader);
   private readonly orientation = inject(ScreenOrientationService);
+  private readonly bus = inject(EventBus);
   protected readonly navigation = inject(AppNavigation);
+  /** A first page that failed is asked for again when the connection comes back. */
+  private readonly onConnected = () => {
+    if (this.recipesList() === undefined) this.loadFirstPage();
+  };
 
   /** The category shown, made from the parameters. */
   readonly recipeType = computed<Partial<RecipeType>>(() => ({
@@ -43,6 +59,15 @@ export class RecipesListPage implements OnInit {
   readonly recipesList = signal<SearchHit[] | undefined>(undefined);
 
   ngOnInit(): void {
+    this.bus.subscribe(connectedTopic(RecipesListPage.pageName), this.onConnected);
+    this.loadFirstPage();
+  }
+
+  ngOnDestroy(): void {
+    this.bus.unsubscribe(connectedTopic(RecipesListPage.pageName), this.onConnected);
+  }
+
+  private loadFirstPage(): void {
     this.recipes.getRecipesByTypeId(this.id() ?? '', this.perPage, 0).subscribe({
       // A copy: the paged list appends to it, and the cached first page must stay the first page
       // for the next visit.

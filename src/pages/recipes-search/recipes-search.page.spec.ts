@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { hits, searchBody } from '../../components/recipe/testing/hits';
+import { EventBus } from '../../platform/event-bus';
 import { FakeAlertController } from '../../platform/testing/fake-overlays';
 import { provideFakes } from '../../platform/testing/provide-fakes';
 import { FlashLoader } from '../../services/flash-loader/flash-loader.service';
@@ -17,9 +18,6 @@ describe('RecipesSearchPage', () => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({
       providers: [...provideFakes(), provideHttpClient(), provideHttpClientTesting()],
-    });
-    TestBed.overrideComponent(RecipesSearchPage, {
-      set: { template: '<h1>Receitas encontradas na busca por <b>"{{ keywords() }}"</b></h1>', imports: [] },
     });
     http = TestBed.inject(HttpTestingController);
   });
@@ -37,16 +35,34 @@ describe('RecipesSearchPage', () => {
     return fixture;
   }
 
-  it('asks for the first page of the text, uncached, every time', async () => {
+  it('asks for the first page of the text, uncached, every time, and lists it under the heading', async () => {
     for (let visit = 0; visit < 2; visit++) {
-      const page = (await open('bolo de cenoura')).componentInstance;
+      const fixture = await open('bolo de cenoura');
       const request = http.expectOne(() => true);
       expect(new URL(request.request.urlWithParams).searchParams.get('q')).toBe('(*:bolo de cenoura*)');
       expect(request.request.urlWithParams).toContain('from=0&size=50');
       request.flush(searchBody(hits(3)));
       await flush();
-      expect(page.recipes()).toHaveLength(3);
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      expect(element.querySelector('h1.heading')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+        'Receitas encontradas na busca por "bolo de cenoura"',
+      );
+      expect(fixture.componentInstance.recipes()).toHaveLength(3);
     }
+  });
+
+  it('asks again for a first page that failed when the connection comes back', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = (await open('bolo')).componentInstance;
+    http.expectOne(() => true).flush('', { status: 0, statusText: 'Unknown Error' });
+    await flush();
+    TestBed.inject(EventBus).publish('appRecipesSearchPage:connected');
+    http.expectOne(() => true).flush(searchBody(hits(1)));
+    await flush();
+    expect(page.recipes()).toHaveLength(1);
+    TestBed.inject(EventBus).publish('appRecipesSearchPage:connected');
+    http.expectNone(() => true);
   });
 
   it('when the first page fails logs it and hides the indicator, with no message', async () => {

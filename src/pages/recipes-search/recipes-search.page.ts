@@ -1,11 +1,22 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { InfiniteScrollListComponent } from '../../components/infinite-scroll-list/infinite-scroll-list.component';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
+import { EventBus } from '../../platform/event-bus';
 import { PageName } from '../../platform/page-names';
 import { SearchHit } from '../../providers/recipes/recipe-document';
 import { RecipesProvider } from '../../providers/recipes/recipes.provider';
 import { FlashLoader } from '../../services/flash-loader/flash-loader.service';
+import { connectedTopic } from '../../services/network/network.service';
 import { ScreenOrientationService } from '../../services/screen-orientation/screen-orientation.service';
 
 /** The results of a keyword search, page by page. */
@@ -16,7 +27,7 @@ import { ScreenOrientationService } from '../../services/screen-orientation/scre
   imports: [IonContent, NavBarComponent, InfiniteScrollListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RecipesSearchPage implements OnInit {
+export class RecipesSearchPage implements OnInit, OnDestroy {
   static readonly pageName: PageName = 'RecipesSearchPage';
 
   // The parameter and the field share the name `keywords`.
@@ -26,6 +37,11 @@ export class RecipesSearchPage implements OnInit {
   private readonly recipesProvider = inject(RecipesProvider);
   private readonly flashLoader = inject(FlashLoader);
   private readonly orientation = inject(ScreenOrientationService);
+  private readonly bus = inject(EventBus);
+  /** A first page that failed is asked for again when the connection comes back. */
+  private readonly onConnected = () => {
+    if (this.recipes() === undefined) this.loadFirstPage();
+  };
 
   /** The search text, exactly as it stood in the field. */
   readonly keywords = computed(() => this.keywordsParam() ?? '');
@@ -34,6 +50,15 @@ export class RecipesSearchPage implements OnInit {
   readonly recipes = signal<SearchHit[] | undefined>(undefined);
 
   ngOnInit(): void {
+    this.bus.subscribe(connectedTopic(RecipesSearchPage.pageName), this.onConnected);
+    this.loadFirstPage();
+  }
+
+  ngOnDestroy(): void {
+    this.bus.unsubscribe(connectedTopic(RecipesSearchPage.pageName), this.onConnected);
+  }
+
+  private loadFirstPage(): void {
     this.recipesProvider.searchByKeyword(this.keywords(), this.perPage, 0).subscribe({
       next: (answer) => this.recipes.set(answer?.hits?.hits ?? []),
       error: (reason) => {

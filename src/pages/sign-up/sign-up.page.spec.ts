@@ -43,7 +43,22 @@ describe('SignUpPage', () => {
     await settle();
     const element: HTMLElement = fixture.nativeElement;
     const field = (name: string) => element.querySelector(`ion-input[formcontrolname="${name}"]`)!;
-    return { fixture, page: fixture.componentInstance, element, field };
+    /** Types each value into its field and leaves it, as the viewer would. */
+    const fill = (values: Partial<typeof FILLED>) => {
+      for (const [name, value] of Object.entries(values)) typeInto(field(name), value);
+      fixture.detectChanges();
+    };
+    /** A tap on the button with that text or label. */
+    const press = (label: string) => {
+      const buttons = [...element.querySelectorAll<HTMLElement>('ion-button, button')];
+      const button = buttons.find(
+        (b) => b.textContent?.trim() === label || b.getAttribute('aria-label') === label,
+      );
+      if (!button) throw new Error(`no button "${label}"`);
+      button.click();
+      fixture.detectChanges();
+    };
+    return { fixture, page: fixture.componentInstance, element, field, fill, press };
   }
 
   const signUpRequest = () => world.pool.requests.find((request) => request.operation === 'SignUp');
@@ -61,9 +76,8 @@ describe('SignUpPage', () => {
   });
 
   it('refuses an invalid form with every error line and a console line, sending nothing', async () => {
-    const { fixture, page, element } = await open();
-    page.create();
-    fixture.detectChanges();
+    const { element, press } = await open();
+    press('Cadastrar');
     expect(errorLines(element)).toEqual([
       'Insira seu nome completo.',
       'Insira um endereço de email válido.',
@@ -75,9 +89,22 @@ describe('SignUpPage', () => {
     expect(world.pool.requests).toEqual([]);
   });
 
+  it.each([
+    ['a date that does not exist', '31/02/1990', 'Data de nascimento inválida'],
+    ['a date after today', '24/12/2026', 'Insira sua data de nascimento'],
+  ])('refuses %s as the birth date and sends nothing', async (_case, birthdate, line) => {
+    vi.setSystemTime(new Date(2026, 11, 23, 12, 0));
+    const { element, fill, press } = await open();
+    fill({ ...FILLED, birthdate });
+    expect(errorLines(element)).toEqual([line]);
+    press('Cadastrar');
+    await settle();
+    expect(world.pool.requests).toEqual([]);
+  });
+
   it("the send key in a field sends the form with that field's text taken first", async () => {
-    const { page, field } = await open();
-    page.signupForm.group.setValue({ ...FILLED, password: '' });
+    const { field, fill } = await open();
+    fill({ ...FILLED, password: '' });
     const input = field('password').querySelector('input')!;
     input.value = PASSWORD;
     input.dispatchEvent(new Event('input'));
@@ -88,10 +115,10 @@ describe('SignUpPage', () => {
   });
 
   it('creates the account with the lower-cased e-mail and the month-first date, then goes on to the confirmation', async () => {
-    const { page } = await open();
-    world.pool.refuse('InitiateAuth', 'UserNotConfirmedException', 'User is not confirmed.');
-    page.signupForm.group.setValue(FILLED);
-    page.create();
+    const { fill, press } = await open();
+    world.pool.confirmed = false;
+    fill(FILLED);
+    press('Cadastrar');
     await settle();
     expect(signUpRequest()!.params).toEqual({
       Username: 'ana.souza@tavarel.local',
@@ -103,7 +130,6 @@ describe('SignUpPage', () => {
         { Name: 'birthdate', Value: '12/25/1990' },
         { Name: 'custom:favorites_recipes', Value: '[]' },
       ],
-      ValidationData: [],
     });
     expect(world.pool.requests[1]).toMatchObject({
       operation: 'InitiateAuth',
@@ -116,12 +142,12 @@ describe('SignUpPage', () => {
   });
 
   it("uploads a picked photo under the new account's sub", async () => {
-    const { page } = await open();
+    const { fill, press } = await open();
     await TestBed.inject(UserPhotoService).setImage('photos');
     world.pool.userSub = 'sub-new-0042';
-    world.pool.refuse('InitiateAuth', 'UserNotConfirmedException', 'User is not confirmed.');
-    page.signupForm.group.setValue(FILLED);
-    page.create();
+    world.pool.confirmed = false;
+    fill(FILLED);
+    press('Cadastrar');
     await settle();
     const upload = TestBed.inject(HttpTestingController).expectOne(
       'https://localhost:8100/wp-json/s3/upload',
@@ -132,10 +158,10 @@ describe('SignUpPage', () => {
   });
 
   it("shows the pool's refusal of the sign-up in a toast and stays with the values entered", async () => {
-    const { page } = await open();
+    const { page, fill, press } = await open();
     world.pool.refuse('SignUp', 'UsernameExistsException', 'An account with the given email already exists.');
-    page.signupForm.group.setValue(FILLED);
-    page.create();
+    fill(FILLED);
+    press('Cadastrar');
     await settle();
     expect(world.toasts.shownMessages()).toEqual(['An account with the given email already exists.']);
     expect(world.toasts.created[0].options).toMatchObject({ duration: 5000, position: 'bottom' });
@@ -147,10 +173,10 @@ describe('SignUpPage', () => {
   });
 
   it('after a sign-in refused for another reason only hides the indicator', async () => {
-    const { page } = await open();
+    const { fill, press } = await open();
     world.pool.refuse('InitiateAuth', 'NotAuthorizedException', 'Incorrect username or password.');
-    page.signupForm.group.setValue(FILLED);
-    page.create();
+    fill(FILLED);
+    press('Cadastrar');
     await settle();
     expect(world.navigation.log).toEqual([]);
     expect(world.toasts.created).toEqual([]);
@@ -159,9 +185,9 @@ describe('SignUpPage', () => {
   });
 
   it('for a pool that needs no confirmation: the dialog, home pushed at once and made the root 3000 ms later', async () => {
-    const { page } = await open();
-    page.signupForm.group.setValue(FILLED);
-    page.create();
+    const { fill, press } = await open();
+    fill(FILLED);
+    press('Cadastrar');
     await settle();
     expect(world.alerts.top()!.options).toMatchObject({
       header: 'Cadastro efetuado com sucesso!',
@@ -177,11 +203,12 @@ describe('SignUpPage', () => {
   });
 
   it('"Cadastrar mais tarde", "Politica de privacidade" and the help create no account', async () => {
-    const { page } = await open();
-    page.signupForm.group.setValue(FILLED);
-    page.signupLater();
-    page.privacyPolicy();
-    page.tutorPassword();
+    const { element, fill, press } = await open();
+    fill(FILLED);
+    press('Cadastrar mais tarde');
+    press('Politica de privacidade');
+    // The help button's label moves into the toolkit's own button: it is found by its class.
+    element.querySelector<HTMLElement>('ion-button.sign-up-help')!.click();
     await settle();
     expect(world.pool.requests).toEqual([]);
     expect(world.navigation.log).toEqual(['setRoot HomePage', 'push PrivacyPolicyPage']);

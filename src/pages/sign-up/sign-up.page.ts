@@ -17,6 +17,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { MaskitoDirective } from '@maskito/angular';
 import { helpCircleOutline } from 'ionicons/icons';
 import { dateMask } from '../../app/auth/masks/date.mask';
+import { birthDateMessage } from '../../shared/account-form/birth-date-message';
 import { ionInputElement } from '../../app/auth/masks/digit-pattern-mask';
 import { ValidatorService } from '../../app/auth/validators/validator.service';
 import { CognitoException } from '../../app/cognito/cognito-exception';
@@ -88,6 +89,7 @@ export class SignUpPage implements OnDestroy {
   readonly submitAttempt = signal(false);
 
   protected readonly dateMask = dateMask;
+  protected readonly birthDateMessage = birthDateMessage;
   protected readonly maskElement = ionInputElement;
   protected readonly icons = { helpCircleOutline };
 

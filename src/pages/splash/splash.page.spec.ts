@@ -252,6 +252,32 @@ describe('SplashPage', () => {
       expect(menu.enabled).toBe(true);
     });
 
+    it('a healthy video that starts late is not cut before it played 5 s; a stalled one leaves later', async () => {
+      const { video } = build();
+      record.resolve(RECORD('ok'));
+      await vi.advanceTimersByTimeAsync(8000);
+      video.dispatchEvent(new Event('playing'));
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(navigation.log).toEqual([]);
+      position(video, 4);
+      await vi.advanceTimersByTimeAsync(1000);
+      position(video, 5.1);
+      await flush();
+      expect(navigation.log).toEqual(['setRoot LoginPage']);
+    });
+
+    it('a video that stalls after its first frame leaves 8.8 s after that frame', async () => {
+      const { video } = build();
+      record.resolve(RECORD('ok'));
+      await vi.advanceTimersByTimeAsync(3000);
+      video.dispatchEvent(new Event('playing'));
+      await vi.advanceTimersByTimeAsync(8800 - 1);
+      expect(navigation.log).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(navigation.log).toEqual(['setRoot LoginPage']);
+      expect(setMenuCount).toBe(1);
+    });
+
     it('once left normally and destroyed, no late timer or publication acts', async () => {
       const { fixture, video } = build();
       record.resolve(RECORD('ok'));
@@ -263,6 +289,23 @@ describe('SplashPage', () => {
       expect(navigation.log).toEqual(['setRoot LoginPage']);
       expect(setMenuCount).toBe(1);
     });
+  });
+
+  it('loads the target while deciding, and publishes "app:setMenu" only once the root is being set', async () => {
+    const loading = deferred<void>();
+    const preload = vi.spyOn(navigation, 'preload').mockReturnValue(loading.promise);
+    const seenAtSetMenu: string[][] = [];
+    TestBed.inject(EventBus).subscribe('app:setMenu', () => seenAtSetMenu.push([...navigation.log]));
+    const { video } = build();
+    record.resolve(RECORD('ok'));
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(preload).toHaveBeenCalledWith('LoginPage');
+    position(video, 5.2);
+    await flush();
+    expect(seenAtSetMenu).toEqual([]);
+    loading.resolve();
+    await flush();
+    expect(seenAtSetMenu).toEqual([['setRoot LoginPage']]);
   });
 
   it('hides the native splash screen each time it has been shown', () => {

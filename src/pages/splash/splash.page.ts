@@ -28,6 +28,11 @@ export const VIDEO_LEAVE_POSITION_S = 5;
  * early), the screen leaves this long after its view was built, with the target as it stands.
  */
 export const LEAVE_AT_THE_LATEST_MS = 10000;
+/**
+ * A video that has started is given this long from its first frame: a slow start is not cut
+ * before it has played 5 s, and a video that started on time still leaves 10 s after the view.
+ */
+export const LEAVE_AFTER_FIRST_FRAME_MS = 8800;
 
 /**
  * The first screen of every run: plays the splash video, fetches the highlights ahead of the
@@ -65,6 +70,8 @@ export class SplashPage implements AfterViewInit, OnDestroy {
   private readonly loader = inject(FlashLoader);
 
   private left = false;
+  /** The video has shown its first frame: the fallback then counts from there. */
+  private videoStarted = false;
   private destroyed = false;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
   private readonly onVideoAnimationFinish = () => this.showPageAfterSplash();
@@ -73,7 +80,11 @@ export class SplashPage implements AfterViewInit, OnDestroy {
     void this.menu.enable(false);
     this.showLogoAnimado.set(true);
     this.timers.push(setTimeout(() => this.playVideoAnimation(), this.VIDEO_TIME_EXECUTION));
-    this.timers.push(setTimeout(() => this.showPageAfterSplash(), LEAVE_AT_THE_LATEST_MS));
+    this.timers.push(
+      setTimeout(() => {
+        if (!this.videoStarted) this.showPageAfterSplash();
+      }, LEAVE_AT_THE_LATEST_MS),
+    );
     this.onBoarding.get().then(
       (record) => {
         if (!this.destroyed) this.decideRoute(record);
@@ -99,12 +110,12 @@ export class SplashPage implements AfterViewInit, OnDestroy {
   decideRoute(record: OnBoardingRecord | undefined): void {
     this.bus.subscribe(VIDEO_ANIMATION_FINISH, this.onVideoAnimationFinish);
     if (!record || !record.release_1) {
-      this.pageAfterSplash = 'OnboardingPage';
+      this.setTarget('OnboardingPage');
       return;
     }
     if (this.cognito.isUserLoggedIn()) {
       this.userModel.getAttributes().then(
-        () => (this.pageAfterSplash = 'HomePage'),
+        () => this.setTarget('HomePage'),
         (reason) => {
           console.error('erro no login:', reason);
           this.pageAfterSplash = 'LoginPage';
@@ -112,7 +123,7 @@ export class SplashPage implements AfterViewInit, OnDestroy {
         },
       );
     }
-    this.pageAfterSplash = 'LoginPage';
+    this.setTarget('LoginPage');
   }
 
   /** Shows and starts the video, and prefetches the highlights for the home screen. */
@@ -134,13 +145,34 @@ export class SplashPage implements AfterViewInit, OnDestroy {
     if (this.left) return false;
     this.left = true;
     void this.menu.enable(true);
-    void this.navigation.setRoot(this.pageAfterSplash);
-    this.bus.publish('app:setMenu');
+    // The shell's handler runs once the stack has been told to set the new root, so the target's
+    // module must be there first; it is usually loaded while deciding.
+    const target = this.pageAfterSplash;
+    const setRoot = () => {
+      void this.navigation
+        .setRoot(target)
+        .catch((reason) => console.error('tela inicial não aberta:', reason));
+      this.bus.publish('app:setMenu');
+    };
+    this.navigation.preload(target).then(setRoot, setRoot);
     return true;
+  }
+
+  private onFirstFrame(): void {
+    if (this.videoStarted || this.destroyed) return;
+    this.videoStarted = true;
+    this.timers.push(setTimeout(() => this.showPageAfterSplash(), LEAVE_AFTER_FIRST_FRAME_MS));
+  }
+
+  /** The screen to leave for, loaded while the video plays. */
+  private setTarget(page: PageName): void {
+    this.pageAfterSplash = page;
+    this.navigation.preload(page).catch((reason) => console.error('tela não carregada:', reason));
   }
 
   /** With sound; where the platform refuses sound without a gesture, muted rather than not at all. */
   private startVideo(video: HTMLVideoElement): void {
+    video.addEventListener('playing', () => this.onFirstFrame(), { once: true });
     video.muted = false;
     video.currentTime = 0;
     Promise.resolve(video.play())

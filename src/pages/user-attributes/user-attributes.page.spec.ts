@@ -4,7 +4,11 @@ import { CognitoService } from '../../app/cognito/cognito.service';
 import { UserModel } from '../../models/user/user.model';
 import { EventBus } from '../../platform/event-bus';
 import { UserPhotoService } from '../../services/user-photo/user-photo.service';
-import { errorLines, setUpAccountTestBed } from '../../shared/account-form/testing/account-test-bed';
+import {
+  errorLines,
+  setUpAccountTestBed,
+  typeInto,
+} from '../../shared/account-form/testing/account-test-bed';
 import { UPDATE_FAILED_MESSAGE, UserAttributesPage } from './user-attributes.page';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -89,6 +93,22 @@ describe('UserAttributesPage', () => {
     fixture.detectChanges();
     await settle();
     expect(errorLines(element)).toEqual(['Insira sua data de nascimento', 'Insira seu cpf.']);
+    expect(world.pool.requests).toEqual([]);
+  });
+
+  it.each([
+    ['does not exist', '31/02/1990', 'Data de nascimento inválida'],
+    ['is after today', '01/01/2999', 'Insira sua data de nascimento'],
+  ])('refuses a birth date that %s, sending nothing', async (_case, birthdate, line) => {
+    const { fixture, element } = await open();
+    world.pool.requests.length = 0;
+    typeInto(element.querySelector('ion-input[formcontrolname="birthdate"]')!, birthdate);
+    fixture.detectChanges();
+    expect(errorLines(element)).toEqual([line]);
+    [...element.querySelectorAll<HTMLElement>('ion-button')]
+      .find((b) => b.textContent?.trim() === 'Atualizar')!
+      .click();
+    await settle();
     expect(world.pool.requests).toEqual([]);
   });
 

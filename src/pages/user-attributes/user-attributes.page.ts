@@ -16,6 +16,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { MaskitoDirective } from '@maskito/angular';
 import { CPF_MAX_LENGTH, cpfMask } from '../../app/auth/masks/cpf.mask';
 import { dateMask } from '../../app/auth/masks/date.mask';
+import { birthDateMessage } from '../../shared/account-form/birth-date-message';
 import { ionInputElement } from '../../app/auth/masks/digit-pattern-mask';
 import { ValidatorService } from '../../app/auth/validators/validator.service';
 import { CognitoService, CpfCreds } from '../../app/cognito/cognito.service';
@@ -67,6 +68,7 @@ export class UserAttributesPage implements OnInit {
   readonly submitAttempt = signal(false);
 
   protected readonly dateMask = dateMask;
+  protected readonly birthDateMessage = birthDateMessage;
   protected readonly cpfMask = cpfMask;
   protected readonly cpfMaxLength = CPF_MAX_LENGTH;
   protected readonly maskElement = ionInputElement;

@@ -21,6 +21,20 @@ export interface PoolError {
   message: string;
 }
 
+/** The attributes of the pool's schema. */
+const SCHEMA = new Set([
+  'email',
+  'preferred_username',
+  'name',
+  'birthdate',
+  'picture',
+  'custom:cpf',
+  'custom:favorites_recipes',
+]);
+
+const poolError = (code: string, message: string) =>
+  Object.assign(new Error(message), { code, name: code, message });
+
 const base64url = (value: unknown) =>
   btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
 
@@ -56,6 +70,14 @@ export class FakePool {
   loads = 0;
   /** The challenge the pool answers the password verifier with, if any. */
   challenge: 'NEW_PASSWORD_REQUIRED' | 'SMS_MFA' | null = null;
+  /** The attribute names the NEW_PASSWORD_REQUIRED challenge lists as required. */
+  requiredAttributes: string[] = [];
+  /**
+   * False for an account not confirmed yet: as the real pool does, the password sign-in is
+   * refused with UserNotConfirmedException at the verifier step, after the client has switched
+   * to the pool's own user id. A confirmation makes it true.
+   */
+  confirmed = true;
   /** The id the pool returns for the secure-remote-password exchange (the user's `sub`). */
   srpUserId = 'sub-0001';
   userSub = 'sub-0001';
@@ -178,13 +200,14 @@ export class FakePool {
           }))
           .then((answer) => {
             this.username = answer.USER_ID_FOR_SRP;
-            return pool.answer('RespondToAuthChallenge', { ChallengeName: 'PASSWORD_VERIFIER' }, () => ({
-              ChallengeName: pool.challenge,
-            }));
+            return pool.answer('RespondToAuthChallenge', { ChallengeName: 'PASSWORD_VERIFIER' }, () => {
+              if (!pool.confirmed) throw poolError('UserNotConfirmedException', 'User is not confirmed.');
+              return { ChallengeName: pool.challenge };
+            });
           })
           .then((answer) => {
             if (answer.ChallengeName === 'NEW_PASSWORD_REQUIRED') {
-              return callbacks['newPasswordRequired']({}, ['name']);
+              return callbacks['newPasswordRequired']({}, [...pool.requiredAttributes]);
             }
             if (answer.ChallengeName) return callbacks['mfaRequired'](answer.ChallengeName, {});
             this.setTokens();
@@ -192,16 +215,25 @@ export class FakePool {
           }, callbacks['onFailure']);
       }
 
+      /** Sends the map's entries as "userAttributes." answers, as the real client does. */
       completeNewPasswordChallenge(
         newPassword: string,
-        requiredAttributes: unknown,
+        requiredAttributeData: Record<string, string> | null,
         callbacks: Record<string, (...args: unknown[]) => void>,
       ) {
+        const given = Object.entries(requiredAttributeData ?? {});
+        const answers = Object.fromEntries(given.map(([name, value]) => [`userAttributes.${name}`, value]));
         pool
           .answer(
             'RespondToAuthChallenge',
-            { ChallengeName: 'NEW_PASSWORD_REQUIRED', NEW_PASSWORD: newPassword, requiredAttributes },
-            () => undefined,
+            { ChallengeName: 'NEW_PASSWORD_REQUIRED', NEW_PASSWORD: newPassword, ...answers },
+            () => {
+              const unknown = given.map(([name]) => name).filter((name) => !SCHEMA.has(name));
+              if (unknown.length) {
+                const problems = unknown.map((name) => `${name}: Attribute does not exist in the schema.`);
+                throw poolError('InvalidParameterException', problems.join('\n'));
+              }
+            },
           )
           .then(() => {
             this.setTokens();
@@ -231,7 +263,10 @@ export class FakePool {
           .answer(
             'ConfirmSignUp',
             { Username: this.username, ConfirmationCode: code, ForceAliasCreation: force },
-            () => 'SUCCESS',
+            () => {
+              pool.confirmed = true;
+              return 'SUCCESS';
+            },
           )
           .then((answer) => callback(null, answer), callback);
       }

@@ -10,7 +10,13 @@ export interface FakeEntry {
 export class FakeNavigation extends AppNavigation {
   readonly stack: FakeEntry[] = [];
   readonly log: string[] = [];
+  /** The screens asked to be loaded ahead, in order. */
+  readonly preloaded: PageName[] = [];
   ready = true;
+
+  async preload(page: PageName): Promise<void> {
+    this.preloaded.push(page);
+  }
 
   async push(page: PageName, params?: PageParams): Promise<boolean> {
     this.log.push(`push ${page}`);

@@ -61,13 +61,13 @@ describe('RecipesProvider', () => {
         'related recipes',
         (r) => r.getRelatedRecipes('A1', 47, 3),
         'recipes/_search?q=recipe_types.ID:(47)NOT(_id:A1)&size=3',
-        'relatedRecipesA1',
+        'relatedRecipes["A1","47"]',
       ],
       [
         'related recipes without a size',
         (r) => r.getRelatedRecipes('A1', 47, false),
         'recipes/_search?q=recipe_types.ID:(47)NOT(_id:A1)',
-        'relatedRecipesA1',
+        'relatedRecipes["A1","47"]',
       ],
       [
         'keyword search',
@@ -91,12 +91,28 @@ describe('RecipesProvider', () => {
       }
     });
 
-    it('answers any favourites list from the one entry, and related recipes by the current recipe alone', () => {
+    it('answers any favourites list from the one entry, and related recipes per recipe and category', () => {
       addressOf(recipes.getFavorites(['A1']));
       addressOf(recipes.getRelatedRecipes('A1', 47, 3));
       recipes.getFavorites(['C3', 'D4']).subscribe();
-      recipes.getRelatedRecipes('A1', 50, 3).subscribe();
+      recipes.getRelatedRecipes('A1', 47, 3).subscribe();
       http.expectNone(() => true);
+      expect(addressOf(recipes.getRelatedRecipes('A1', 50, 3))).toContain('recipe_types.ID:(50)');
+    });
+
+    // An identifier is one term: nothing in it can end the list, the `q` parameter or the address.
+    it.each([
+      ['A&size=1', 'A%5C%26size%5C%3D1'],
+      ['x#y', 'x%23y'],
+      ['a) OR (*', 'a%5C)%5C%20OR%5C%20%5C(%5C*'],
+      ['b:c\\', 'b%5C%3Ac%5C%5C'],
+    ])('sends the identifier %j escaped in favourites and related queries', (id, term) => {
+      const favorites = new URL(addressOf(recipes.getFavorites([id, 'B2'])));
+      expect([...favorites.searchParams.keys()]).toEqual(['q', 'size']);
+      expect(favorites.hash).toBe('');
+      expect(favorites.search).toBe(`?q=_id:(${term}%20OR%20B2)&size=50`);
+      const related = new URL(addressOf(recipes.getRelatedRecipes(id, 47, 3)));
+      expect(related.search).toBe(`?q=recipe_types.ID:(47)NOT(_id:${term})&size=3`);
     });
 
     it('hands a failure on untouched', () => {
@@ -116,6 +132,11 @@ describe('RecipesProvider', () => {
       const params = new URL(address).searchParams;
       expect([...params.keys()]).toEqual(['q', 'from', 'size']);
     });
+  });
+
+  it('drops a lone half of a surrogate pair from the keyword text instead of failing', () => {
+    const address = addressOf(recipes.searchByKeyword('bolo\uD83C 🍰\uDF70', 10, 0));
+    expect(address).toBe(`${SEARCH}recipes/_search?q=(*:bolo%20%F0%9F%8D%B0*)&from=0&size=10`);
   });
 
   describe('getRecipeById', () => {

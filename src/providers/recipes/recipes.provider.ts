@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, throwError } from 'rxjs';
 import { ElasticSearchProvider } from '../elastic-search/elastic-search.provider';
-import { encodeKeywords } from './keyword-query';
+import { encodeKeywords, encodeQueryTerm } from './keyword-query';
 import { RecipeBackground, recipeBackground } from './recipe-background';
 import { DocumentResponse, SearchResponse } from './recipe-document';
 import { RECIPE_TYPES } from './recipe-types';
@@ -13,6 +13,10 @@ export const HIGHLIGHTS_CACHE_KEY = 'recipeshighlights';
 export const FAVORITES_CACHE_KEY = 'recipesfavorites';
 export const CATEGORY_CACHE_PREFIX = 'recipesCategory';
 export const RELATED_CACHE_PREFIX = 'relatedRecipes';
+
+/** The same recipe opened from two categories has two lists of related recipes. */
+const relatedCacheKey = (recipeId: string, categoryId: number | string) =>
+  `${RELATED_CACHE_PREFIX}${JSON.stringify([String(recipeId), String(categoryId)])}`;
 
 const sizePart = (size: PageSize) => (size === false ? '' : `&size=${size}`);
 
@@ -66,20 +70,21 @@ export class RecipesProvider {
    * serves every list until the entry is dropped.
    */
   getFavorites(favorites: readonly string[]): Observable<SearchResponse> {
-    const query = `${this.listIndex}/_search?q=_id:(${favorites.join(' OR ')})&size=50`;
+    const terms = favorites.map((id) => encodeQueryTerm(String(id)));
+    const query = `${this.listIndex}/_search?q=_id:(${terms.join(' OR ')})&size=50`;
     return this.search.getResults(query, FAVORITES_CACHE_KEY);
   }
 
-  /** Recipes of the category other than the current one; cached per current recipe. */
+  /** Recipes of the category other than the current one; cached per current recipe and category. */
   getRelatedRecipes(
     currentRecipeId: string,
     categoryId: number | string,
     numberOfRecipes: PageSize,
   ): Observable<SearchResponse> {
     const query =
-      `${this.listIndex}/_search?q=recipe_types.ID:(${categoryId})NOT(_id:${currentRecipeId})` +
+      `${this.listIndex}/_search?q=recipe_types.ID:(${categoryId})NOT(_id:${encodeQueryTerm(String(currentRecipeId))})` +
       sizePart(numberOfRecipes);
-    return this.search.getResults(query, `${RELATED_CACHE_PREFIX}${currentRecipeId}`);
+    return this.search.getResults(query, relatedCacheKey(currentRecipeId, categoryId));
   }
 
   /** One page of a keyword search, never cached; the text is searched as literal characters. */

@@ -29,6 +29,16 @@ describe('local storage', () => {
       expect(error).toHaveBeenCalled();
     });
 
+    it('a database that failed to open is opened again at the next read or write', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const create = vi.spyOn(storage, 'create').mockRejectedValueOnce(new Error('database blocked'));
+      const appStorage = TestBed.inject(AppStorage);
+      await expect(appStorage.get('user')).rejects.toThrow('database blocked');
+      expect(await appStorage.set('user', { id: 'u1' })).toEqual({ id: 'u1' });
+      expect(await appStorage.get('user')).toEqual({ id: 'u1' });
+      expect(create).toHaveBeenCalledTimes(2);
+    });
+
     it('fails an operation whose read fails', async () => {
       storage.failReads = true;
       await expect(TestBed.inject(AppStorage).get('user')).rejects.toThrow();

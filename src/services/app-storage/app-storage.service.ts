@@ -27,7 +27,14 @@ export class AppStorage {
   }
 
   private open(): Promise<Storage> {
-    this.opened ??= this.storage.defineDriver(CordovaSQLiteDriver).then(() => this.storage.create());
+    this.opened ??= this.storage
+      .defineDriver(CordovaSQLiteDriver)
+      .then(() => this.storage.create())
+      .catch((reason: unknown) => {
+        // One failed open does not fail the rest of the run: the next read or write tries again.
+        this.opened = undefined;
+        throw reason;
+      });
     return this.opened;
   }
 }

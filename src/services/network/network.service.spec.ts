@@ -104,6 +104,26 @@ describe('NetworkService', () => {
       expect(reloads).toHaveBeenCalledTimes(1);
     });
 
+    it('a phone that reconnected during the splash loses the banner when watching starts', async () => {
+      connectivity.type = 'none';
+      await network.onPlatformReady();
+      connectivity.type = 'wifi';
+      await flush();
+      expect(network.isOffline()).toBe(true);
+      network.initialize();
+      await flush();
+      expect(network.isOffline()).toBe(false);
+      expect(toasts.created).toHaveLength(1);
+    });
+
+    it('a phone still offline when watching starts keeps the banner', async () => {
+      connectivity.type = 'none';
+      await network.onPlatformReady();
+      network.initialize();
+      await flush();
+      expect(network.isOffline()).toBe(true);
+    });
+
     it('logs a refused registration and then leaves the flag as it was', async () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       connectivity.refuseRegistration = new Error('plugin missing');

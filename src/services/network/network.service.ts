@@ -60,6 +60,13 @@ export class NetworkService {
       .onDisconnect((state) => void this.onConnectionLost(state))
       .then((registration) => (this.disconnected = registration))
       .catch((reason) => console.error('connection-lost events unavailable:', reason));
+    // A reconnection while the splash was shown went unnoticed: the banner goes now.
+    this.connectivity.connectionType().then(
+      (type) => {
+        if (type !== 'none') this.offline.set(false);
+      },
+      (reason) => console.error('connection type unavailable:', reason),
+    );
   }
 
   /** Ends both registrations. */

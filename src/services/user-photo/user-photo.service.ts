@@ -82,6 +82,12 @@ export class UserPhotoService {
     }
   }
 
+  /** Forgets the waiting picture without sending it. */
+  clearWaitingImage(): void {
+    this.image.set(null);
+    this.base64Photo.set('');
+  }
+
   /**
    * Sends the waiting picture as `sub` + ".jpg". Nothing is sent without a waiting picture or
    * without a user. A success clears the waiting picture; a failure keeps it for the next upload.

@@ -1,5 +1,5 @@
 import { DestroyRef, Signal, signal } from '@angular/core';
-import { AbstractControl, FormGroup } from '@angular/forms';
+import { AbstractControl, FormGroup, ValidationErrors } from '@angular/forms';
 
 /**
  * A reactive form as the zoneless views read it: every change of a field's value, validity,
@@ -23,6 +23,12 @@ export class FormView<T extends { [K in keyof T]: AbstractControl }> {
     this.version();
     const control = this.group.controls[name];
     return control.invalid && (control.dirty || attempt);
+  }
+
+  /** The field's validation errors, or none. */
+  errors(name: keyof T & string): ValidationErrors | null {
+    this.version();
+    return this.group.controls[name].errors;
   }
 
   get valid(): boolean {

@@ -56,31 +56,46 @@ describe('ValidatorService', () => {
     expect(valid(ValidatorService.ValidateCpf, value)).toBe(expected);
   });
 
-  it.each([
-    ['31/01/2000', true],
-    ['29/02/2000', true],
-    ['28/02/1900', true],
-    ['30/04/2000', true],
-    ['31/12/9999', true],
-    ['29/02/1896', true],
-    ['29/02/1600', true],
-    ['31/04/2000', false],
-    ['30/02/2000', false],
-    ['29/02/1900', false],
-    ['29/02/2001', false],
-    ['28/02/1896', false],
-    ['29/02/1596', false],
-    ['01/01/1899', false],
-    ['00/01/2000', false],
-    ['01/13/2000', false],
-    ['01/00/2000', false],
-    ['1/01/2000', false],
-    ['01-01-2000', false],
-    ['01/01/2000 ', false],
-  ])('ValidateDate(%j) is %s', (value, expected) => {
-    expect(valid(ValidatorService.ValidateDate, value)).toBe(expected);
-    if (!expected)
-      expect(ValidatorService.ValidateDate(new FormControl(value))).toEqual({ invalidDate: true });
+  describe('ValidateDate, on 23/12/2026', () => {
+    beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 11, 23, 23, 50) }));
+    afterEach(() => vi.useRealTimers());
+
+    // "impossible": a complete day-first date that does not exist; "invalid": anything else refused.
+    it.each([
+      ['31/01/2000', null],
+      ['29/02/2000', null],
+      ['28/02/1900', null],
+      ['30/04/2000', null],
+      ['29/02/1896', null],
+      ['29/02/1600', null],
+      ['23/12/2026', null],
+      ['24/12/2026', 'invalid'],
+      ['01/01/2027', 'invalid'],
+      ['31/12/9999', 'invalid'],
+      ['31/02/1990', 'impossible'],
+      ['31/04/2000', 'impossible'],
+      ['30/02/2000', 'impossible'],
+      ['29/02/1900', 'impossible'],
+      ['29/02/2001', 'impossible'],
+      ['28/02/1896', 'impossible'],
+      ['29/02/1596', 'impossible'],
+      ['01/01/1899', 'impossible'],
+      ['00/01/2000', 'impossible'],
+      ['01/13/2000', 'impossible'],
+      ['01/00/2000', 'impossible'],
+      ['1/01/2000', 'invalid'],
+      ['01-01-2000', 'invalid'],
+      ['01/01/2000 ', 'invalid'],
+    ])('ValidateDate(%j) gives %s', (value, expected) => {
+      const errors = ValidatorService.ValidateDate(new FormControl(value));
+      expect(errors).toEqual(
+        expected === null
+          ? null
+          : expected === 'impossible'
+            ? { invalidDate: true, impossibleDate: true }
+            : { invalidDate: true },
+      );
+    });
   });
 
   it.each([

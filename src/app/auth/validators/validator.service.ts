@@ -25,6 +25,10 @@ function isValidDate(text: string): boolean {
   const parts = DAY_FIRST_DATE.exec(text);
   if (!parts) return false;
   const [day, month, year] = parts.slice(1).map(Number);
+  return isCalendarDate(day, month, year);
+}
+
+function isCalendarDate(day: number, month: number, year: number): boolean {
   // 29 February counts in every leap year from 1600 on, also before 1900.
   if (month === 2 && day === 29) return year >= 1600 && isLeapYear(year);
   if (year < 1900 || day < 1) return false;
@@ -32,6 +36,14 @@ function isValidDate(text: string): boolean {
   if ([4, 6, 9, 11].includes(month)) return day <= 30;
   if (month === 2) return day <= 28;
   return false;
+}
+
+/** Later than the device's present local day. */
+function isAfterToday(text: string): boolean {
+  const [day, month, year] = DAY_FIRST_DATE.exec(text)!.slice(1).map(Number);
+  const now = new Date();
+  const today = now.getFullYear() * 10000 + (now.getMonth() + 1) * 100 + now.getDate();
+  return year * 10000 + month * 100 + day > today;
 }
 
 /**
@@ -49,9 +61,17 @@ export class ValidatorService {
     return CPF.test(String(control.value)) ? null : { invalidCpf: true };
   }
 
+  /**
+   * A day-first date that exists and is not after today (a birth date). A complete date that
+   * does not exist (31/02/1990) also carries `impossibleDate`, so the form can say it is invalid.
+   */
   static ValidateDate(control: AbstractControl): ValidationErrors | null {
     if (isEmpty(control.value)) return null;
-    return isValidDate(String(control.value)) ? null : { invalidDate: true };
+    const text = String(control.value);
+    if (!isValidDate(text)) {
+      return DAY_FIRST_DATE.test(text) ? { invalidDate: true, impossibleDate: true } : { invalidDate: true };
+    }
+    return isAfterToday(text) ? { invalidDate: true } : null;
   }
 
   static ValidatePassword(control: AbstractControl): ValidationErrors | null {
