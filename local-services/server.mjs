@@ -18,6 +18,7 @@ import cognitoRoutes from './cognito/routes.mjs';
 import { loadSigningKey, TokenService } from './cognito/tokens.mjs';
 import { UserStore } from './cognito/users.mjs';
 import { Mailbox } from './core/mailbox.mjs';
+import { installJsonDepthLimit } from './core/json-depth.mjs';
 import { loadSettings, REPO_ROOT } from './core/settings.mjs';
 import { StateStore } from './core/state.mjs';
 import { loadOrCreateCertificate } from './core/tls.mjs';
@@ -91,6 +92,7 @@ export async function startServer(options = {}) {
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
   });
+  installJsonDepthLimit(app);
   await app.register(searchRoutes, { prefix: '/search', context });
   await app.register(bucketRoutes, { context });
   await app.register(uploadRoutes, { context });

@@ -2,6 +2,7 @@
 // mailbox with its codes, the analytics hits, the uploads, the local
 // settings, accounts made on demand and a reset of the state.
 import { installCors } from '../core/cors.mjs';
+import { JsonTooDeepError, tooDeep } from '../core/json-depth.mjs';
 import { addFormParser } from '../core/html.mjs';
 import { requestOrigin } from '../core/origin.mjs';
 import { CognitoError } from '../cognito/errors.mjs';
@@ -70,6 +71,7 @@ export default async function localRoutes(fastify, { context }) {
       } catch {
         return reply.code(400).send({ error: 'the body must be JSON' });
       }
+      if (tooDeep(hit)) throw new JsonTooDeepError();
     }
     if (hit === null || hit === undefined || typeof hit !== 'object')
       return reply.code(400).send({ error: 'the body must be a JSON object' });

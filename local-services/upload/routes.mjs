@@ -95,6 +95,17 @@ async function readFields(request) {
     throw new UploadRefused(400, 'rest_invalid_request', 'Envie os campos como multipart/form-data.');
   }
   const fields = {};
+  try {
+    await readParts(request, fields);
+  } catch (error) {
+    if (error instanceof UploadRefused || error.statusCode === 413 || error.statusCode >= 500) throw error;
+    // The form parser's own errors (a body cut short, a broken part header, no boundary) carry no status.
+    throw new UploadRefused(400, 'rest_invalid_request', 'Requisição inválida.');
+  }
+  return fields;
+}
+
+async function readParts(request, fields) {
   for await (const part of request.parts()) {
     let value;
     if (part.type === 'file') {
@@ -104,9 +115,8 @@ async function readFields(request) {
       if (part.valueTruncated) throw new UploadRefused(413, 'rest_upload_too_large', 'Imagem muito grande.');
       value = part.value;
     }
-    if (!(part.fieldname in fields)) fields[part.fieldname] = value;
+    if (!Object.hasOwn(fields, part.fieldname)) fields[part.fieldname] = value;
   }
-  return fields;
 }
 
 function decodePicture(value) {
