@@ -4,7 +4,8 @@
 //   node local-services/server.mjs [--fresh]
 //
 // PORT (default 8100), LOCAL_SERVICES_FRESH=1, LOCAL_SERVICES_CATALOGUE=bench,
-// LOCAL_SERVICES_STATE_DIR (default .local-services/ at the repository root).
+// LOCAL_SERVICES_STATE_DIR (default .local-services/ at the repository root),
+// LOCAL_SERVICES_ANALYTICS_KEPT (the newest analytics hits kept, default 5000).
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import Fastify from 'fastify';
@@ -33,7 +34,7 @@ import { generateCatalogue } from './seed/recipes.mjs';
 
 /**
  * Starts the server. Options left out come from the environment, then the defaults.
- * @param {{port?: number, fresh?: boolean, catalogue?: 'seed' | 'bench', stateDir?: string, appDir?: string, quiet?: boolean, clock?: () => number}} options
+ * @param {{port?: number, fresh?: boolean, catalogue?: 'seed' | 'bench', stateDir?: string, appDir?: string, quiet?: boolean, clock?: () => number, analyticsKept?: number}} options
  * @returns {Promise<{origin: string, spkiHash: string, certPath: string, stateDir: string, startupMs: number, close: () => Promise<void>}>}
  */
 export async function startServer(options = {}) {
@@ -49,7 +50,13 @@ export async function startServer(options = {}) {
   const quiet = options.quiet ?? false;
 
   const settings = loadSettings();
-  const state = new StateStore(stateDir);
+  const log = quiet ? () => {} : (message) => console.error(`[local-services] ${message}`);
+  const clock = options.clock ?? Date.now;
+  const state = new StateStore(stateDir, {
+    log: (message) => console.error(`[local-services] ${message}`),
+    clock,
+    analyticsKept: options.analyticsKept ?? positiveInteger(process.env.LOCAL_SERVICES_ANALYTICS_KEPT),
+  });
   const tls = await loadOrCreateCertificate(stateDir);
   const signingKey = await loadSigningKey(stateDir);
   state.load({ fresh });
@@ -62,8 +69,8 @@ export async function startServer(options = {}) {
     appDir,
     origin: `https://localhost:${port}`,
     spkiHash: tls.spkiHash,
-    clock: options.clock ?? Date.now,
-    log: quiet ? () => {} : (message) => console.error(`[local-services] ${message}`),
+    clock,
+    log,
     // The seed is indexed at once; the large catalogue field by field as queries need them.
     catalogue: {
       index:
@@ -93,6 +100,10 @@ export async function startServer(options = {}) {
     bodyLimit: 1024 * 1024,
   });
   installJsonDepthLimit(app);
+  // A request's changes are on the disk before its answer leaves.
+  app.addHook('onSend', async () => {
+    if (state.hasPending) await state.durable();
+  });
   await app.register(searchRoutes, { prefix: '/search', context });
   await app.register(bucketRoutes, { context });
   await app.register(uploadRoutes, { context });
@@ -126,9 +137,15 @@ export async function startServer(options = {}) {
     startupMs,
     async close() {
       await app.close();
-      state.flush();
+      await state.durable();
+      state.close();
     },
   };
+}
+
+function positiveInteger(text) {
+  const value = Number(text);
+  return Number.isInteger(value) && value > 0 ? value : undefined;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {

@@ -70,7 +70,7 @@ export class Operations {
     this.context.codes.check(user, 'signup', body.ConfirmationCode);
     user.status = 'CONFIRMED';
     user.attributes.find((a) => a.Name === 'email_verified').Value = 'true';
-    this.context.state.changed();
+    this.context.users.saved(user);
     return {};
   }
 
@@ -107,6 +107,7 @@ export class Operations {
     checkPassword(body.Password);
     this.context.codes.check(user, 'reset', body.ConfirmationCode);
     this.context.users.setPassword(user, String(body.Password));
+    this.context.tokens.forgetRefreshTokens(user.sub);
     if (user.status === 'RESET_REQUIRED') user.status = 'CONFIRMED';
     return {};
   }
@@ -127,6 +128,7 @@ export class Operations {
         origin,
         authTime: entry.authTime,
         refresh: false,
+        session: this.context.tokens.sessionOf(parameters.REFRESH_TOKEN),
       });
       return { ChallengeParameters: {}, AuthenticationResult: result };
     }
@@ -242,6 +244,7 @@ export class Operations {
     this.context.users.updateAttributes(user, attributes);
     this.challengeSessions.delete(sessionToken);
     this.context.users.setPassword(user, String(responses.NEW_PASSWORD));
+    this.context.tokens.forgetRefreshTokens(user.sub);
     user.status = 'CONFIRMED';
     return {
       ChallengeParameters: {},
@@ -271,7 +274,7 @@ export class Operations {
 
   async GlobalSignOut(body) {
     const user = await this.#signedInUser(body);
-    this.context.tokens.revoke((token, entry) => entry.sub === user.sub);
+    this.context.tokens.signOutEverywhere(user.sub);
     return {};
   }
 

@@ -65,6 +65,11 @@ export class UserStore {
     );
   }
 
+  /** Notes that an account changed: it is written before the answer goes out. */
+  saved(user) {
+    this.context.state.mark('users', user.sub);
+  }
+
   findBySub(sub) {
     return this.list.find((u) => u.sub === sub) ?? null;
   }
@@ -95,7 +100,7 @@ export class UserStore {
     setAttribute(user, 'email_verified', status === 'UNCONFIRMED' ? 'false' : 'true');
     this.setPassword(user, password);
     this.list.push(user);
-    this.context.state.changed();
+    this.saved(user);
     return user;
   }
 
@@ -135,7 +140,7 @@ export class UserStore {
     setAttribute(user, 'email_verified', 'false');
     if (name) setAttribute(user, 'name', name);
     if (email) setAttribute(user, 'email', email);
-    this.context.state.changed();
+    this.saved(user);
     return user;
   }
 
@@ -143,12 +148,12 @@ export class UserStore {
     const { salt, verifier } = makeVerifier(this.poolName, user.username, password);
     user.salt = salt;
     user.verifier = verifier;
-    this.context.state.changed();
+    this.saved(user);
   }
 
   updateAttributes(user, attributes) {
     setAttributes(user, attributes, { creating: false });
-    this.context.state.changed();
+    this.saved(user);
   }
 
   /** The attributes as GetUser lists them: `sub` first, the linked identities second. */

@@ -3,10 +3,10 @@
 // (bare or as a data address). Accepted pictures go where the bucket serves
 // users' photos.
 import { timingSafeEqual } from 'node:crypto';
-import { renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import multipart from '@fastify/multipart';
 import { installCors } from '../core/cors.mjs';
+import { writeFileDurably } from '../core/state.mjs';
 import { addFormParser } from '../core/html.mjs';
 import { requestOrigin } from '../core/origin.mjs';
 import { USER_PHOTO_NAME } from '../bucket/objects.mjs';
@@ -52,9 +52,7 @@ export default async function uploadRoutes(fastify, { context }) {
       const picture = decodePicture(fields.user_photo_base64);
 
       const dir = path.join(context.state.uploadsDir, 'users');
-      const tmp = path.join(dir, `.${name}.tmp`);
-      writeFileSync(tmp, picture);
-      renameSync(tmp, path.join(dir, name));
+      writeFileDurably(path.join(dir, name), picture);
       context.state.append('uploads', {
         name,
         bytes: picture.length,
