@@ -19,6 +19,7 @@ import cognitoRoutes from './cognito/routes.mjs';
 import { loadSigningKey, TokenService } from './cognito/tokens.mjs';
 import { UserStore } from './cognito/users.mjs';
 import { Mailbox } from './core/mailbox.mjs';
+import { appOrigins, installHostCheck, servedHostnames } from './core/hosts.mjs';
 import { installJsonDepthLimit } from './core/json-depth.mjs';
 import { loadSettings, REPO_ROOT } from './core/settings.mjs';
 import { StateStore } from './core/state.mjs';
@@ -99,10 +100,24 @@ export async function startServer(options = {}) {
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
   });
+  // Filled once the server listens: until then no request can arrive.
+  let hostnames = new Set();
+  let origins = new Set();
+  context.servedHostnames = () => hostnames;
+  context.appOrigins = () => origins;
+  installHostCheck(app, () => hostnames);
   installJsonDepthLimit(app);
-  // A request's changes are on the disk before its answer leaves.
-  app.addHook('onSend', async () => {
-    if (state.hasPending) await state.durable();
+  // A request's changes are on the disk before its answer leaves. A request
+  // that changed nothing (the state's change count is the same as before its
+  // handler ran) passes at once, without waiting for the writes of others.
+  app.decorateRequest('stateChangesBefore', -1);
+  app.addHook('preHandler', (request, reply, done) => {
+    request.stateChangesBefore = state.changes;
+    done();
+  });
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (!state.hasPending || request.stateChangesBefore === state.changes) return done();
+    state.durable().then(() => done(), done);
   });
   await app.register(searchRoutes, { prefix: '/search', context });
   await app.register(bucketRoutes, { context });
@@ -114,7 +129,10 @@ export async function startServer(options = {}) {
   await app.register(localRoutes, { context });
   await app.register(appRoutes, { context });
 
-  await app.listen({ port, host: 'localhost' });
+  const listenHost = 'localhost';
+  await app.listen({ port, host: listenHost });
+  hostnames = servedHostnames({ listenHost, addresses: app.addresses() });
+  origins = appOrigins(hostnames, app.server.address().port);
   const origin = `https://localhost:${app.server.address().port}`;
   context.origin = origin;
   const startupMs = Math.round(performance.now() - started);

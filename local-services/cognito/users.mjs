@@ -31,7 +31,12 @@ const WRITABLE = new Map([
 ]);
 const READ_ONLY = new Set(['sub', 'identities', 'email_verified', 'phone_number_verified']);
 
-export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const EMAIL = /^[^\s@\p{Cc}]+@[^\s@\p{Cc}]+\.[^\s@\p{Cc}]+$/u;
+
+/** An e-mail address: no blanks, control characters (NUL) or lone surrogates. */
+export function isEmail(text) {
+  return typeof text === 'string' && text.isWellFormed() && EMAIL.test(text);
+}
 
 /** A stable identifier shaped like the pool's own, for the seeded accounts. */
 export function stableSub(text) {
@@ -184,7 +189,9 @@ export function setAttributes(user, attributes, { creating }) {
   for (const item of attributes) {
     const name = item?.Name;
     if (typeof name !== 'string') throw missing('userAttributes.member.name');
-    const value = item.Value === undefined || item.Value === null ? '' : String(item.Value);
+    if (item.Value !== undefined && item.Value !== null && typeof item.Value !== 'string')
+      throw refuse('InvalidParameterException', `The value of the attribute ${name} must be a string.`);
+    const value = item.Value ?? '';
     if (READ_ONLY.has(name))
       problems.push(
         `${name}: ${creating ? 'Attribute cannot be written.' : 'Cannot modify the non-mutable attribute.'}`,
@@ -192,7 +199,7 @@ export function setAttributes(user, attributes, { creating }) {
     else if (!WRITABLE.has(name)) problems.push(`${name}: Attribute does not exist in the schema.`);
     else if (value.length > WRITABLE.get(name))
       problems.push(`${name}: String must be no longer than ${WRITABLE.get(name)} characters`);
-    else if (name === 'email' && !EMAIL.test(value)) problems.push(`${name}: Invalid email address format.`);
+    else if (name === 'email' && !isEmail(value)) problems.push(`${name}: Invalid email address format.`);
   }
   if (problems.length)
     throw refuse(
@@ -200,7 +207,7 @@ export function setAttributes(user, attributes, { creating }) {
       `Attributes did not conform to the schema: ${problems.join('\n')}`,
     );
   for (const item of attributes) {
-    const value = item.Value === undefined || item.Value === null ? '' : String(item.Value);
+    const value = item.Value ?? '';
     if (item.Name === 'email' && !creating && attribute(user, 'email') !== value)
       setAttribute(user, 'email_verified', 'false');
     setAttribute(user, item.Name, value);

@@ -59,6 +59,8 @@ export class StateStore {
     this.pending = [];
     this.dirty = new Map();
     this.everything = false;
+    /** Counts every change made in memory. */
+    this.changes = 0;
     this.journalBytes = 0;
     this.journalFd = null;
     this.chain = Promise.resolve();
@@ -152,6 +154,7 @@ export class StateStore {
     this.data = emptyState();
     this.pending = [];
     this.dirty.clear();
+    this.changes++;
     rmSync(this.uploadsDir, { recursive: true, force: true });
     mkdirSync(path.join(this.uploadsDir, 'users'), { recursive: true });
     this.flush();
@@ -171,6 +174,7 @@ export class StateStore {
     const line = JSON.stringify({ op: 'append', c: collection, v: entry });
     this.#push(collection, entry);
     this.pending.push(line);
+    this.changes++;
   }
 
   /** Notes that a record was made, changed or removed; its value then is written before the answer. */
@@ -178,11 +182,13 @@ export class StateStore {
     if (!RECORDS.includes(collection)) throw new Error(`${collection} is not a set of records of the state`);
     if (!this.dirty.has(collection)) this.dirty.set(collection, new Set());
     this.dirty.get(collection).add(key);
+    this.changes++;
   }
 
   /** A change that names no record: the whole state is written again before the next answer. */
   changed() {
     this.everything = true;
+    this.changes++;
   }
 
   get hasPending() {
