@@ -49,7 +49,7 @@ export default async function uploadRoutes(fastify, { context }) {
       const name = String(fields.user_photo_name ?? '');
       if (!USER_PHOTO_NAME.test(name))
         throw new UploadRefused(400, 'rest_invalid_param', 'Nome de arquivo inválido.');
-      const picture = decodePicture(fields.user_photo_base64);
+      const picture = await decodePicture(fields.user_photo_base64);
 
       const dir = path.join(context.state.uploadsDir, 'users');
       writeFileDurably(path.join(dir, name), picture);
@@ -117,7 +117,7 @@ async function readParts(request, fields) {
   }
 }
 
-function decodePicture(value) {
+async function decodePicture(value) {
   if (typeof value !== 'string' || value.trim() === '')
     throw new UploadRefused(400, 'rest_missing_param', 'Imagem ausente.');
   const base64 = value.trim().replace(DATA_ADDRESS, '').replace(/\s+/g, '');
@@ -130,7 +130,7 @@ function decodePicture(value) {
   const bytes = Buffer.from(base64, 'base64');
   if (bytes.length > MAX_PICTURE_BYTES)
     throw new UploadRefused(413, 'rest_upload_too_large', 'Imagem muito grande.');
-  if (!inspectPicture(bytes))
+  if (!(await inspectPicture(bytes)))
     throw new UploadRefused(400, 'rest_invalid_param', 'O conteúdo não é uma imagem JPEG ou PNG.');
   return bytes;
 }
