@@ -167,6 +167,9 @@ function positiveInteger(text) {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  // A fault in a timer or a background task is logged; the stand-ins go on serving.
+  for (const event of ['uncaughtException', 'unhandledRejection'])
+    process.on(event, (error) => console.error(`[local-services] ${event}: ${error?.stack ?? error}`));
   const fresh = process.argv.includes('--fresh') || undefined;
   const server = await startServer({ fresh });
   const stop = async () => {

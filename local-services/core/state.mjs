@@ -19,6 +19,7 @@ import path from 'node:path';
 
 const SNAPSHOT = 'state.json';
 const JOURNAL = 'state.journal';
+// The journal is folded once it outgrows both this and the snapshot, so folding costs a bounded share of the writes.
 const COMPACT_AFTER_BYTES = 8 * 1024 * 1024;
 export const DEFAULT_ANALYTICS_KEPT = 5000;
 
@@ -62,6 +63,7 @@ export class StateStore {
     /** Counts every change made in memory. */
     this.changes = 0;
     this.journalBytes = 0;
+    this.snapshotBytes = 0;
     this.journalFd = null;
     this.chain = Promise.resolve();
     mkdirSync(stateDir, { recursive: true });
@@ -239,7 +241,7 @@ export class StateStore {
       this.log(`the journal could not be written (${error.message})`);
       throw error;
     }
-    if (this.journalBytes > COMPACT_AFTER_BYTES) {
+    if (this.journalBytes > Math.max(COMPACT_AFTER_BYTES, this.snapshotBytes)) {
       try {
         this.flush();
       } catch (error) {
@@ -263,8 +265,9 @@ export class StateStore {
 
   /** Writes the whole state as the new snapshot and starts an empty journal. */
   flush() {
-    const text = JSON.stringify({ ...this.data, seq: this.seq });
+    const text = Buffer.from(JSON.stringify({ ...this.data, seq: this.seq }));
     writeFileDurably(this.file, text);
+    this.snapshotBytes = text.length;
     if (this.journalFd !== null) closeSync(this.journalFd);
     closeSync(openSync(this.journalFile, 'w'));
     this.journalFd = openSync(this.journalFile, 'a');

@@ -2,49 +2,17 @@
 // (SIGKILL, no chance to save) while sign-ups, uploads and attribute updates
 // are in flight, round after round.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { after, describe, test } from 'node:test';
+import { startChildServer } from '../child-server.mjs';
 import { STATE_DIR } from './common.mjs';
 
-const SERVER = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'server.mjs');
 const ROUNDS = 5;
 const dir = mkdtempSync(path.join(os.tmpdir(), 'local-services-crash-'));
-cpSync(path.join(STATE_DIR, 'tls'), path.join(dir, 'tls'), { recursive: true });
-cpSync(path.join(STATE_DIR, 'keys'), path.join(dir, 'keys'), { recursive: true });
 after(() => rmSync(dir, { recursive: true, force: true }));
-
-function start(fresh) {
-  const child = spawn(process.execPath, [SERVER], {
-    env: {
-      ...process.env,
-      PORT: '0',
-      LOCAL_SERVICES_STATE_DIR: dir,
-      LOCAL_SERVICES_FRESH: fresh ? '1' : '0',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let errors = '';
-  child.stderr.on('data', (chunk) => (errors += chunk));
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const match = /local services at (https:\/\/[^/\s]+)\//.exec(out);
-      if (match) resolve({ child, origin: match[1], errors: () => errors });
-    });
-    child.on('exit', (code) => reject(new Error(`the server stopped (${code}): ${errors}`)));
-  });
-}
-
-const kill = (child) =>
-  new Promise((resolve) => {
-    child.on('exit', resolve);
-    child.kill('SIGKILL');
-  });
+const start = (fresh) => startChildServer({ stateDir: dir, fresh, trustFrom: STATE_DIR });
 
 const amz = (origin, operation, body) =>
   fetch(`${origin}/cognito/`, {
@@ -136,7 +104,7 @@ describe('a crash in flight', () => {
           worker(rename, []),
         ];
         await new Promise((resolve) => setTimeout(resolve, 400 + 150 * round));
-        await kill(server.child);
+        await server.kill();
         await Promise.all(work);
 
         server = await start(false);
@@ -168,7 +136,7 @@ describe('a crash in flight', () => {
       assert.ok(signUps.length > 0 && uploads.length > 0 && lastName, 'the rounds did some work');
     } finally {
       for (const line of figures) t.diagnostic(line);
-      await kill(server.child);
+      await server.kill();
     }
   });
 });
