@@ -4,7 +4,8 @@
 //   node local-services/server.mjs [--fresh]
 //
 // PORT (default 8100), LOCAL_SERVICES_FRESH=1, LOCAL_SERVICES_CATALOGUE=bench,
-// LOCAL_SERVICES_STATE_DIR (default .local-services/ at the repository root).
+// LOCAL_SERVICES_STATE_DIR (default .local-services/ at the repository root),
+// LOCAL_SERVICES_ANALYTICS_KEPT (the newest analytics hits kept, default 5000).
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import Fastify from 'fastify';
@@ -18,6 +19,8 @@ import cognitoRoutes from './cognito/routes.mjs';
 import { loadSigningKey, TokenService } from './cognito/tokens.mjs';
 import { UserStore } from './cognito/users.mjs';
 import { Mailbox } from './core/mailbox.mjs';
+import { appOrigins, installHostCheck, servedHostnames } from './core/hosts.mjs';
+import { installJsonDepthLimit } from './core/json-depth.mjs';
 import { loadSettings, REPO_ROOT } from './core/settings.mjs';
 import { StateStore } from './core/state.mjs';
 import { loadOrCreateCertificate } from './core/tls.mjs';
@@ -32,7 +35,7 @@ import { generateCatalogue } from './seed/recipes.mjs';
 
 /**
  * Starts the server. Options left out come from the environment, then the defaults.
- * @param {{port?: number, fresh?: boolean, catalogue?: 'seed' | 'bench', stateDir?: string, appDir?: string, quiet?: boolean, clock?: () => number}} options
+ * @param {{port?: number, fresh?: boolean, catalogue?: 'seed' | 'bench', stateDir?: string, appDir?: string, quiet?: boolean, clock?: () => number, analyticsKept?: number}} options
  * @returns {Promise<{origin: string, spkiHash: string, certPath: string, stateDir: string, startupMs: number, close: () => Promise<void>}>}
  */
 export async function startServer(options = {}) {
@@ -48,7 +51,13 @@ export async function startServer(options = {}) {
   const quiet = options.quiet ?? false;
 
   const settings = loadSettings();
-  const state = new StateStore(stateDir);
+  const log = quiet ? () => {} : (message) => console.error(`[local-services] ${message}`);
+  const clock = options.clock ?? Date.now;
+  const state = new StateStore(stateDir, {
+    log: (message) => console.error(`[local-services] ${message}`),
+    clock,
+    analyticsKept: options.analyticsKept ?? positiveInteger(process.env.LOCAL_SERVICES_ANALYTICS_KEPT),
+  });
   const tls = await loadOrCreateCertificate(stateDir);
   const signingKey = await loadSigningKey(stateDir);
   state.load({ fresh });
@@ -61,8 +70,8 @@ export async function startServer(options = {}) {
     appDir,
     origin: `https://localhost:${port}`,
     spkiHash: tls.spkiHash,
-    clock: options.clock ?? Date.now,
-    log: quiet ? () => {} : (message) => console.error(`[local-services] ${message}`),
+    clock,
+    log,
     // The seed is indexed at once; the large catalogue field by field as queries need them.
     catalogue: {
       index:
@@ -91,6 +100,25 @@ export async function startServer(options = {}) {
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
   });
+  // Filled once the server listens: until then no request can arrive.
+  let hostnames = new Set();
+  let origins = new Set();
+  context.servedHostnames = () => hostnames;
+  context.appOrigins = () => origins;
+  installHostCheck(app, () => hostnames);
+  installJsonDepthLimit(app);
+  // A request's changes are on the disk before its answer leaves. A request
+  // that changed nothing (the state's change count is the same as before its
+  // handler ran) passes at once, without waiting for the writes of others.
+  app.decorateRequest('stateChangesBefore', -1);
+  app.addHook('preHandler', (request, reply, done) => {
+    request.stateChangesBefore = state.changes;
+    done();
+  });
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (!state.hasPending || request.stateChangesBefore === state.changes) return done();
+    state.durable().then(() => done(), done);
+  });
   await app.register(searchRoutes, { prefix: '/search', context });
   await app.register(bucketRoutes, { context });
   await app.register(uploadRoutes, { context });
@@ -101,7 +129,10 @@ export async function startServer(options = {}) {
   await app.register(localRoutes, { context });
   await app.register(appRoutes, { context });
 
-  await app.listen({ port, host: 'localhost' });
+  const listenHost = 'localhost';
+  await app.listen({ port, host: listenHost });
+  hostnames = servedHostnames({ listenHost, addresses: app.addresses() });
+  origins = appOrigins(hostnames, app.server.address().port);
   const origin = `https://localhost:${app.server.address().port}`;
   context.origin = origin;
   const startupMs = Math.round(performance.now() - started);
@@ -124,12 +155,21 @@ export async function startServer(options = {}) {
     startupMs,
     async close() {
       await app.close();
-      state.flush();
+      await state.durable();
+      state.close();
     },
   };
 }
 
+function positiveInteger(text) {
+  const value = Number(text);
+  return Number.isInteger(value) && value > 0 ? value : undefined;
+}
+
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  // A fault in a timer or a background task is logged; the stand-ins go on serving.
+  for (const event of ['uncaughtException', 'unhandledRejection'])
+    process.on(event, (error) => console.error(`[local-services] ${event}: ${error?.stack ?? error}`));
   const fresh = process.argv.includes('--fresh') || undefined;
   const server = await startServer({ fresh });
   const stop = async () => {

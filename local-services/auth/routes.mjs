@@ -5,7 +5,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { addFormParser } from '../core/html.mjs';
-import { isLoopbackOrigin, requestOrigin } from '../core/origin.mjs';
+import { requestOrigin } from '../core/origin.mjs';
 import { fillPlaceholders } from '../core/settings.mjs';
 import { blankPage, errorPage, loginPage } from './pages.mjs';
 
@@ -15,17 +15,13 @@ export const DEFAULT_FACEBOOK_NAME = 'Visitante do Facebook';
 export default async function authRoutes(fastify, { context }) {
   addFormParser(fastify);
 
-  /** The app client's callback, for whichever loopback origin the app runs on. */
-  const allowedCallback = (redirectUri) => {
-    try {
-      const origin = new URL(redirectUri).origin;
-      return (
-        isLoopbackOrigin(origin) && fillPlaceholders(context.settings.callbackUrl, origin) === redirectUri
-      );
-    } catch {
-      return false;
-    }
-  };
+  /** The app client's registered callbacks: its callback address on each origin the app is served on. */
+  const registeredCallbacks = () =>
+    new Set(
+      [...context.appOrigins()].map((origin) => fillPlaceholders(context.settings.callbackUrl, origin)),
+    );
+  const allowedCallback = (redirectUri) =>
+    typeof redirectUri === 'string' && registeredCallbacks().has(redirectUri);
 
   /** null when the request may go on, or the reason it may not (answered with 400, redirecting nowhere). */
   const refusal = (params) => {

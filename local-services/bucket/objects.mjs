@@ -32,8 +32,8 @@ export class Bucket {
     return path.join(this.context.state.uploadsDir, 'users');
   }
 
-  /** @returns {{body: Buffer, type: string, modified: Date, picture: boolean} | null} */
-  get(key) {
+  /** @returns {Promise<{body: Buffer, type: string, modified: Date, picture: boolean} | null>} */
+  async get(key) {
     const document = this.documents.get(key);
     if (document)
       return { body: document, type: 'application/json', modified: this.seededAt, picture: false };
@@ -41,14 +41,14 @@ export class Bucket {
     let match = /^aplicativo\/programas\/([^/]+)\.jpg$/.exec(key);
     if (match) {
       const title = this.programmes.get(match[1]);
-      return title ? this.#picture(programmePicture(match[1], title)) : null;
+      return title ? this.#picture(await programmePicture(match[1], title)) : null;
     }
 
     match = /^aplicativo\/receitas\/(\d+)-(small|medium)\.jpg$/.exec(key);
     if (match) {
       const entry = this.context.catalogue.pictures.get(match[1]);
       if (!entry || !entry.sizes.includes(match[2])) return null;
-      return this.#picture(recipePicture(entry.slug, entry.variant, match[2]));
+      return this.#picture(await recipePicture(entry.slug, entry.variant, match[2]));
     }
 
     match = /^aplicativo\/users\/([^/]+)$/.exec(key);
@@ -59,7 +59,7 @@ export class Bucket {
         return { body, type: pictureType(body), modified: statSync(file).mtime, picture: true };
       }
       const seeded = this.context.seededPhotos?.get(match[1]);
-      if (seeded) return this.#picture(seeded);
+      if (seeded) return this.#picture(await seeded());
     }
     return null;
   }

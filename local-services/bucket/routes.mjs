@@ -12,8 +12,8 @@ export default async function bucketRoutes(fastify, { context }) {
     methods: 'GET, HEAD',
   });
 
-  const serve = (key, request, reply) => {
-    const object = context.bucket.get(key);
+  const serve = async (key, request, reply) => {
+    const object = await context.bucket.get(key);
     if (!object) {
       return reply
         .code(404)

@@ -42,7 +42,7 @@ export class CodeService {
     const limits = this.#limits(user);
     if (limits.requests.length >= MAX_ATTEMPTS) throw limitExceeded();
     limits.requests.push(this.context.clock());
-    this.context.state.changed();
+    this.context.state.mark('limits', user.sub);
   }
 
   /** Makes a new code of a kind ("signup" or "reset"), replacing the last one, and mails it. */
@@ -57,7 +57,7 @@ export class CodeService {
       text: message.text(attribute(user, 'name'), code),
       code,
     });
-    this.context.state.changed();
+    this.context.users.saved(user);
     return deliveryDetails(email);
   }
 
@@ -68,13 +68,14 @@ export class CodeService {
     const issued = user.codes[kind];
     if (!issued || String(code) !== issued.code) {
       limits.wrongCodes.push(this.context.clock());
-      this.context.state.changed();
+      this.context.state.mark('limits', user.sub);
       throw codeMismatch();
     }
     if (this.context.clock() - issued.at > LIFETIME_MS[kind]) throw codeExpired();
     delete user.codes[kind];
     limits.wrongCodes = [];
-    this.context.state.changed();
+    this.context.state.mark('limits', user.sub);
+    this.context.users.saved(user);
   }
 }
 

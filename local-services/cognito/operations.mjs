@@ -3,8 +3,9 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { checkPassword } from './password-policy.mjs';
 import { incorrectPassword, missing, notFoundForClient, refuse } from './errors.mjs';
+import { PasswordLockout } from './lockout.mjs';
 import { claimSignature, parseTimestamp, serverEphemeral, sessionKey } from './srp.mjs';
-import { attribute, EMAIL } from './users.mjs';
+import { attribute, isEmail } from './users.mjs';
 
 const SRP_SESSION_MS = 5 * 60 * 1000;
 const CHALLENGE_SESSION_MS = 3 * 60 * 1000;
@@ -16,6 +17,7 @@ export class Operations {
     this.context = context;
     this.srpSessions = new Map();
     this.challengeSessions = new Map();
+    this.lockout = new PasswordLockout(context);
   }
 
   get settings() {
@@ -39,7 +41,7 @@ export class Operations {
     if (!body.Username) throw missing('username');
     if (body.Password === undefined || body.Password === null) throw missing('password');
     const username = String(body.Username);
-    if (!EMAIL.test(username)) throw refuse('InvalidParameterException', 'Username should be an email.');
+    if (!isEmail(username)) throw refuse('InvalidParameterException', 'Username should be an email.');
     checkPassword(body.Password);
     if (users.emailTaken(username))
       throw refuse('UsernameExistsException', 'An account with the given email already exists.');
@@ -70,7 +72,7 @@ export class Operations {
     this.context.codes.check(user, 'signup', body.ConfirmationCode);
     user.status = 'CONFIRMED';
     user.attributes.find((a) => a.Name === 'email_verified').Value = 'true';
-    this.context.state.changed();
+    this.context.users.saved(user);
     return {};
   }
 
@@ -107,6 +109,7 @@ export class Operations {
     checkPassword(body.Password);
     this.context.codes.check(user, 'reset', body.ConfirmationCode);
     this.context.users.setPassword(user, String(body.Password));
+    this.context.tokens.forgetRefreshTokens(user.sub);
     if (user.status === 'RESET_REQUIRED') user.status = 'CONFIRMED';
     return {};
   }
@@ -127,6 +130,7 @@ export class Operations {
         origin,
         authTime: entry.authTime,
         refresh: false,
+        session: this.context.tokens.sessionOf(parameters.REFRESH_TOKEN),
       });
       return { ChallengeParameters: {}, AuthenticationResult: result };
     }
@@ -189,11 +193,15 @@ export class Operations {
     const timestamp = parseTimestamp(responses.TIMESTAMP);
     if (!Number.isFinite(timestamp) || Math.abs(timestamp - this.context.clock()) > TIMESTAMP_TOLERANCE_MS)
       throw incorrectPassword();
+    this.lockout.check(user);
     const key = sessionKey(session.A, session.ephemeral, user.verifier);
-    if (!key) throw incorrectPassword();
-    const expected = claimSignature(key, poolName, user.username, block, String(responses.TIMESTAMP));
+    const expected = key && claimSignature(key, poolName, user.username, block, String(responses.TIMESTAMP));
     const given = Buffer.from(String(responses.PASSWORD_CLAIM_SIGNATURE ?? ''), 'base64');
-    if (given.length !== expected.length || !timingSafeEqual(given, expected)) throw incorrectPassword();
+    if (!expected || given.length !== expected.length || !timingSafeEqual(given, expected)) {
+      this.lockout.failed(user);
+      throw incorrectPassword();
+    }
+    this.lockout.succeeded(user);
 
     if (user.status === 'UNCONFIRMED') throw refuse('UserNotConfirmedException', 'User is not confirmed.');
     if (user.status === 'RESET_REQUIRED')
@@ -247,6 +255,7 @@ export class Operations {
     }
     this.challengeSessions.delete(sessionToken);
     this.context.users.setPassword(user, String(responses.NEW_PASSWORD));
+    this.context.tokens.forgetRefreshTokens(user.sub);
     user.status = 'CONFIRMED';
     return {
       ChallengeParameters: {},
@@ -276,7 +285,7 @@ export class Operations {
 
   async GlobalSignOut(body) {
     const user = await this.#signedInUser(body);
-    this.context.tokens.revoke((token, entry) => entry.sub === user.sub);
+    this.context.tokens.signOutEverywhere(user.sub);
     return {};
   }
 

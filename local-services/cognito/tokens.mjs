@@ -1,5 +1,8 @@
 // The pool's tokens: RS256 ID and access tokens with the claims the real pool
 // issues, opaque refresh tokens kept in the state, and the published keys.
+// Every sign-in is a session (the tokens' origin_jti): a refresh renews the
+// tokens of its session, and a revocation or a global sign-out ends sessions,
+// whose access tokens are then refused.
 // The signing key is made at the first start and kept with the certificate.
 import { createPrivateKey, createPublicKey, generateKeyPairSync, randomBytes, randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -11,6 +14,7 @@ import { attribute } from './users.mjs';
 
 export const TOKEN_LIFETIME_S = 3600;
 const REFRESH_LIFETIME_MS = 30 * 24 * 3600 * 1000;
+const PRUNE_EVERY_MS = 60 * 1000;
 
 export async function loadSigningKey(stateDir) {
   const dir = path.join(stateDir, 'keys');
@@ -39,6 +43,11 @@ export class TokenService {
   constructor(context, key) {
     this.context = context;
     this.key = key;
+    this.prunedAt = -Infinity;
+  }
+
+  get #state() {
+    return this.context.state;
   }
 
   issuer(origin) {
@@ -59,15 +68,17 @@ export class TokenService {
   }
 
   /**
-   * ID and access token of a user, and a refresh token unless renewing.
-   * @param {{origin: string, authTime?: number, refresh?: boolean, scope?: string}} options
+   * ID and access token of a user, and a refresh token unless renewing. A new
+   * session is opened unless the tokens renew the one given.
+   * @param {{origin: string, authTime?: number, refresh?: boolean, scope?: string, session?: string}} options
    */
-  async issue(user, { origin, authTime, refresh = true, scope = 'aws.cognito.signin.user.admin' }) {
+  async issue(user, { origin, authTime, refresh = true, scope = 'aws.cognito.signin.user.admin', session }) {
     const now = Math.floor(this.context.clock() / 1000);
     const auth = authTime ?? now;
     const clientId = this.context.settings.appId;
     const iss = this.issuer(origin);
-    const originJti = randomUUID();
+    const originJti = session ?? randomUUID();
+    this.#openSession(originJti, user, refresh ? REFRESH_LIFETIME_MS : TOKEN_LIFETIME_S * 1000);
     const eventId = randomUUID();
     const groups =
       user.status === 'EXTERNAL_PROVIDER'
@@ -110,22 +121,34 @@ export class TokenService {
       ExpiresIn: TOKEN_LIFETIME_S,
       TokenType: 'Bearer',
     };
-    if (refresh) result.RefreshToken = this.#newRefreshToken(user, auth);
+    if (refresh) result.RefreshToken = this.#newRefreshToken(user, auth, originJti);
     return result;
   }
 
-  #newRefreshToken(user, authTime) {
+  #openSession(originJti, user, lifetimeMs) {
+    const sessions = this.#state.data.sessions;
+    const expires = this.context.clock() + lifetimeMs;
+    const known = sessions[originJti];
+    sessions[originJti] = { sub: user.sub, expires: Math.max(expires, known?.expires ?? 0) };
+    this.#state.mark('sessions', originJti);
+    if (this.context.clock() - this.prunedAt > PRUNE_EVERY_MS) {
+      this.prunedAt = this.context.clock();
+      this.#state.prune();
+    }
+  }
+
+  #newRefreshToken(user, authTime, session) {
     // Shaped like the pool's own (an encrypted token of five parts), but opaque.
     const part = (n) => randomBytes(n).toString('base64url');
     const token = `eyJjdHkiOiJKV1QiLCJlbmMiOiJBMjU2R0NNIiwiYWxnIjoiUlNBLU9BRVAifQ.${part(256)}.${part(12)}.${part(700)}.${part(16)}`;
-    const tokens = this.context.state.data.refreshTokens;
-    tokens[token] = {
+    this.#state.data.refreshTokens[token] = {
       sub: user.sub,
       clientId: this.context.settings.appId,
       authTime,
+      session,
       expires: this.context.clock() + REFRESH_LIFETIME_MS,
     };
-    this.context.state.changed();
+    this.#state.mark('refreshTokens', token);
     return token;
   }
 
@@ -138,11 +161,42 @@ export class TokenService {
     return entry;
   }
 
-  /** Forgets the refresh tokens the test picks. */
-  revoke(test) {
-    const tokens = this.context.state.data.refreshTokens;
-    for (const [token, entry] of Object.entries(tokens)) if (test(token, entry)) delete tokens[token];
-    this.context.state.changed();
+  /** The session a refresh token renews; a token kept from before sessions were recorded gets one. */
+  sessionOf(token) {
+    const entry = this.#state.data.refreshTokens[token];
+    if (!entry.session) {
+      entry.session = randomUUID();
+      this.#state.mark('refreshTokens', token);
+    }
+    return entry.session;
+  }
+
+  /** Forgets the refresh tokens the test picks, and ends their sessions unless `keepSessions`. */
+  revoke(test, { keepSessions = false } = {}) {
+    const { refreshTokens, sessions } = this.#state.data;
+    for (const [token, entry] of Object.entries(refreshTokens)) {
+      if (!test(token, entry)) continue;
+      delete refreshTokens[token];
+      this.#state.mark('refreshTokens', token);
+      if (!keepSessions && entry.session) this.#endSession(entry.session);
+    }
+    if (keepSessions) return;
+    for (const [id, entry] of Object.entries(sessions)) if (test(null, entry)) this.#endSession(id);
+  }
+
+  /** Ends every session of an account: its access tokens are refused from now on. */
+  signOutEverywhere(sub) {
+    this.revoke((token, entry) => entry.sub === sub);
+  }
+
+  /** Forgets the refresh tokens of an account (its password changed); access tokens run to their end. */
+  forgetRefreshTokens(sub) {
+    this.revoke((token, entry) => entry.sub === sub, { keepSessions: true });
+  }
+
+  #endSession(id) {
+    delete this.#state.data.sessions[id];
+    this.#state.mark('sessions', id);
   }
 
   /** Checks an access token of this pool and gives its claims. */
@@ -170,6 +224,9 @@ export class TokenService {
     ) {
       throw refuse('NotAuthorizedException', 'Invalid Access Token');
     }
+    const session = this.#state.data.sessions[payload.origin_jti];
+    if (!session || session.sub !== payload.sub)
+      throw refuse('NotAuthorizedException', 'Access Token has been revoked');
     return payload;
   }
 }

@@ -31,7 +31,12 @@ const WRITABLE = new Map([
 ]);
 const READ_ONLY = new Set(['sub', 'identities', 'email_verified', 'phone_number_verified']);
 
-export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const EMAIL = /^[^\s@\p{Cc}]+@[^\s@\p{Cc}]+\.[^\s@\p{Cc}]+$/u;
+
+/** An e-mail address: no blanks, control characters (NUL) or lone surrogates. */
+export function isEmail(text) {
+  return typeof text === 'string' && text.isWellFormed() && EMAIL.test(text);
+}
 
 /** A stable identifier shaped like the pool's own, for the seeded accounts. */
 export function stableSub(text) {
@@ -65,6 +70,11 @@ export class UserStore {
     );
   }
 
+  /** Notes that an account changed: it is written before the answer goes out. */
+  saved(user) {
+    this.context.state.mark('users', user.sub);
+  }
+
   findBySub(sub) {
     return this.list.find((u) => u.sub === sub) ?? null;
   }
@@ -95,7 +105,7 @@ export class UserStore {
     setAttribute(user, 'email_verified', status === 'UNCONFIRMED' ? 'false' : 'true');
     this.setPassword(user, password);
     this.list.push(user);
-    this.context.state.changed();
+    this.saved(user);
     return user;
   }
 
@@ -135,7 +145,7 @@ export class UserStore {
     setAttribute(user, 'email_verified', 'false');
     if (name) setAttribute(user, 'name', name);
     if (email) setAttribute(user, 'email', email);
-    this.context.state.changed();
+    this.saved(user);
     return user;
   }
 
@@ -143,12 +153,12 @@ export class UserStore {
     const { salt, verifier } = makeVerifier(this.poolName, user.username, password);
     user.salt = salt;
     user.verifier = verifier;
-    this.context.state.changed();
+    this.saved(user);
   }
 
   updateAttributes(user, attributes) {
     setAttributes(user, attributes, { creating: false });
-    this.context.state.changed();
+    this.saved(user);
   }
 
   /** The attributes as GetUser lists them: `sub` first, the linked identities second. */
@@ -179,7 +189,9 @@ export function setAttributes(user, attributes, { creating }) {
   for (const item of attributes) {
     const name = item?.Name;
     if (typeof name !== 'string') throw missing('userAttributes.member.name');
-    const value = item.Value === undefined || item.Value === null ? '' : String(item.Value);
+    if (item.Value !== undefined && item.Value !== null && typeof item.Value !== 'string')
+      throw refuse('InvalidParameterException', `The value of the attribute ${name} must be a string.`);
+    const value = item.Value ?? '';
     if (READ_ONLY.has(name))
       problems.push(
         `${name}: ${creating ? 'Attribute cannot be written.' : 'Cannot modify the non-mutable attribute.'}`,
@@ -187,7 +199,7 @@ export function setAttributes(user, attributes, { creating }) {
     else if (!WRITABLE.has(name)) problems.push(`${name}: Attribute does not exist in the schema.`);
     else if (value.length > WRITABLE.get(name))
       problems.push(`${name}: String must be no longer than ${WRITABLE.get(name)} characters`);
-    else if (name === 'email' && !EMAIL.test(value)) problems.push(`${name}: Invalid email address format.`);
+    else if (name === 'email' && !isEmail(value)) problems.push(`${name}: Invalid email address format.`);
   }
   if (problems.length)
     throw refuse(
@@ -195,7 +207,7 @@ export function setAttributes(user, attributes, { creating }) {
       `Attributes did not conform to the schema: ${problems.join('\n')}`,
     );
   for (const item of attributes) {
-    const value = item.Value === undefined || item.Value === null ? '' : String(item.Value);
+    const value = item.Value ?? '';
     if (item.Name === 'email' && !creating && attribute(user, 'email') !== value)
       setAttribute(user, 'email_verified', 'false');
     setAttribute(user, item.Name, value);

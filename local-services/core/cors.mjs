@@ -11,13 +11,14 @@ export function isAppOrigin(origin) {
 
 /**
  * Adds CORS headers to every answer of the Fastify instance it is called on and
- * answers preflight requests on `paths`. mode "public" allows any origin, "app" only app origins.
+ * answers preflight requests on `paths`. mode "public" allows any origin, "app" only app origins,
+ * or only those `allowOrigin` accepts when it is given.
  */
 export function installCors(
   fastify,
-  { mode, paths, allowHeaders = [], exposeHeaders = [], methods = 'GET, HEAD, POST, OPTIONS' },
+  { mode, paths, allowHeaders = [], exposeHeaders = [], methods = 'GET, HEAD, POST, OPTIONS', allowOrigin },
 ) {
-  const allowed = (origin) => (mode === 'public' ? true : isAppOrigin(origin));
+  const allowed = (origin) => (mode === 'public' ? true : (allowOrigin ?? isAppOrigin)(origin));
   fastify.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     if (!origin || !allowed(origin)) return;

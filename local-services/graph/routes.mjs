@@ -32,6 +32,6 @@ export default async function graphRoutes(fastify, { context }) {
     return reply
       .type('image/jpeg')
       .header('Cache-Control', 'max-age=86400')
-      .send(profilePicture(`facebook:${request.params.id}`, size));
+      .send(await profilePicture(`facebook:${request.params.id}`, size));
   });
 }

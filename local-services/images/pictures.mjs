@@ -1,12 +1,13 @@
-// The pictures the stand-ins serve, drawn in code and kept once made:
-// recipe photos (a plate in the colours of the category), programme covers
-// and profile pictures.
+// The pictures the stand-ins serve, drawn as SVG and encoded by sharp, and
+// kept once made: recipe photos (a plate in the colours of the category),
+// programme covers and profile pictures.
+import sharp from 'sharp';
+import { escapeHtml } from '../core/html.mjs';
 import { createRandom, hashText } from '../seed/random.mjs';
-import { encodeJpeg } from './jpeg.mjs';
-import { Canvas } from './raster.mjs';
 
 const NAVY = '#0C233C';
 const GOLD = '#bf9f00';
+const FONT = "'DejaVu Sans', 'Liberation Sans', Arial, sans-serif";
 
 const SIZES = { small: [320, 180], medium: [640, 360] };
 
@@ -29,80 +30,102 @@ const PALETTES = {
 
 const cache = new Map();
 
+/** The picture of a key, drawn once; a drawing that fails is not kept, so the next request tries again. */
 function remember(key, make) {
-  if (!cache.has(key)) cache.set(key, make());
+  if (!cache.has(key)) {
+    const made = make();
+    cache.set(key, made);
+    made.catch(() => cache.delete(key));
+  }
   return cache.get(key);
 }
 
+const round = (n) => Math.round(n * 100) / 100;
+const circle = (cx, cy, r, fill, opacity = 1) =>
+  `<circle cx="${round(cx)}" cy="${round(cy)}" r="${round(r)}" fill="${fill}"${opacity < 1 ? ` fill-opacity="${opacity}"` : ''}/>`;
+const svg = (width, height, body) =>
+  Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`,
+  );
+const jpeg = (picture, quality) => sharp(picture).flatten().jpeg({ quality, mozjpeg: true }).toBuffer();
+
+/** @returns {Promise<Buffer>} */
 export function recipePicture(slug, variant, size) {
   return remember(`recipe:${slug}:${variant}:${size}`, () => {
     const [width, height] = SIZES[size];
     const [table, food, garnish] = PALETTES[slug] ?? PALETTES.aves;
     const random = createRandom(hashText(`${slug}:${variant}`));
-    const canvas = new Canvas(width, height, table);
-    for (let i = 0; i < 10; i++) canvas.fillRect(0, (i * height) / 10, width, height / 40, '#ffffff', 0.05);
+    const parts = [`<rect width="${width}" height="${height}" fill="${table}"/>`];
+    for (let i = 0; i < 10; i++)
+      parts.push(
+        `<rect y="${round((i * height) / 10)}" width="${width}" height="${round(height / 40)}" fill="#ffffff" fill-opacity="0.05"/>`,
+      );
     const unit = height / 360;
     const cx = width * (0.42 + random.next() * 0.16);
     const cy = height * (0.48 + random.next() * 0.08);
-    canvas.circle(cx + 8 * unit, cy + 10 * unit, 150 * unit, '#000000', 0.25);
-    canvas.circle(cx, cy, 150 * unit, '#f5f5f5');
-    canvas.circle(cx, cy, 118 * unit, '#e6e6e6');
-    canvas.circle(cx, cy, 112 * unit, '#fafafa');
+    parts.push(
+      circle(cx + 8 * unit, cy + 10 * unit, 150 * unit, '#000000', 0.25),
+      circle(cx, cy, 150 * unit, '#f5f5f5'),
+      circle(cx, cy, 118 * unit, '#e6e6e6'),
+      circle(cx, cy, 112 * unit, '#fafafa'),
+    );
     const pieces = 3 + (variant % 4);
     for (let i = 0; i < pieces; i++) {
       const angle = random.next() * Math.PI * 2;
       const distance = random.next() * 45 * unit;
-      canvas.circle(
-        cx + Math.cos(angle) * distance,
-        cy + Math.sin(angle) * distance,
-        (35 + random.next() * 30) * unit,
-        food,
-      );
+      const radius = (35 + random.next() * 30) * unit;
+      parts.push(circle(cx + Math.cos(angle) * distance, cy + Math.sin(angle) * distance, radius, food));
     }
     for (let i = 0; i < 12; i++) {
       const angle = random.next() * Math.PI * 2;
       const distance = random.next() * 80 * unit;
-      canvas.circle(
-        cx + Math.cos(angle) * distance,
-        cy + Math.sin(angle) * distance,
-        (5 + random.next() * 6) * unit,
-        garnish,
-      );
+      const radius = (5 + random.next() * 6) * unit;
+      parts.push(circle(cx + Math.cos(angle) * distance, cy + Math.sin(angle) * distance, radius, garnish));
     }
-    return encodeJpeg(width, height, canvas.pixels, 82);
+    return jpeg(svg(width, height, parts.join('')), 82);
   });
 }
 
+/** @returns {Promise<Buffer>} */
 export function programmePicture(name, title) {
   return remember(`programme:${name}`, () => {
     const width = 640;
     const height = 360;
-    const canvas = new Canvas(width, height);
-    canvas.gradient('#18406b', NAVY);
     const random = createRandom(hashText(name));
+    const parts = [
+      `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#18406b"/><stop offset="1" stop-color="${NAVY}"/></linearGradient></defs>`,
+      `<rect width="${width}" height="${height}" fill="url(#sky)"/>`,
+    ];
     for (let i = 0; i < 6; i++)
-      canvas.circle(random.next() * width, random.next() * height, 40 + random.next() * 120, '#ffffff', 0.04);
-    canvas.fillRect(0, height - 70, width, 6, GOLD);
-    canvas.text(24, 24, 'TV TAVAREL', GOLD, 3);
+      parts.push(
+        circle(random.next() * width, random.next() * height, 40 + random.next() * 120, '#ffffff', 0.04),
+      );
+    parts.push(
+      `<rect y="${height - 70}" width="${width}" height="6" fill="${GOLD}"/>`,
+      `<text x="24" y="44" font-family="${FONT}" font-size="22" font-weight="bold" fill="${GOLD}">TV TAVAREL</text>`,
+    );
     const lines = wrap(title.toUpperCase(), 16);
-    const scale = 5;
-    let y = (height - lines.length * 9 * scale) / 2;
-    for (const line of lines) {
-      canvas.text((width - Canvas.textWidth(line, scale)) / 2, y, line, '#ffffff', scale);
-      y += 9 * scale;
-    }
-    return encodeJpeg(width, height, canvas.pixels, 85);
+    const lineHeight = 46;
+    const top = (height - lines.length * lineHeight) / 2;
+    lines.forEach((line, i) =>
+      parts.push(
+        `<text x="${width / 2}" y="${round(top + (i + 0.78) * lineHeight)}" text-anchor="middle" font-family="${FONT}" font-size="38" font-weight="bold" fill="#ffffff">${escapeHtml(line)}</text>`,
+      ),
+    );
+    return jpeg(svg(width, height, parts.join('')), 85);
   });
 }
 
-/** A plain profile silhouette on a colour of its own for each person. */
+/** A plain profile silhouette on a colour of its own for each person. @returns {Promise<Buffer>} */
 export function profilePicture(seed, size = 200) {
   return remember(`profile:${seed}:${size}`, () => {
     const hue = hashText(seed) % 360;
-    const canvas = new Canvas(size, size, hslToHex(hue, 0.45, 0.55));
-    canvas.circle(size / 2, size * 0.4, size * 0.19, '#ffffff', 0.9);
-    canvas.circle(size / 2, size * 1.02, size * 0.42, '#ffffff', 0.9);
-    return encodeJpeg(size, size, canvas.pixels, 85);
+    const body = [
+      `<rect width="${size}" height="${size}" fill="hsl(${hue}, 45%, 55%)"/>`,
+      circle(size / 2, size * 0.4, size * 0.19, '#ffffff', 0.9),
+      circle(size / 2, size * 1.02, size * 0.42, '#ffffff', 0.9),
+    ].join('');
+    return jpeg(svg(size, size, body), 85);
   });
 }
 
@@ -117,18 +140,6 @@ function wrap(text, width) {
   }
   if (line) lines.push(line);
   return lines;
-}
-
-function hslToHex(h, s, l) {
-  const f = (n) => {
-    const k = (n + h / 30) % 12;
-    const a = s * Math.min(l, 1 - l);
-    const c = l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1));
-    return Math.round(c * 255)
-      .toString(16)
-      .padStart(2, '0');
-  };
-  return `#${f(0)}${f(8)}${f(4)}`;
 }
 
 export const RECIPE_PICTURE_SIZES = Object.keys(SIZES);

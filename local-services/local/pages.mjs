@@ -58,7 +58,15 @@ export function indexPage({ data, config, users }) {
   return page(
     'Serviços locais',
     `<header><h1>TV <span>Tavarel</span> · serviços locais</h1>
-<form method="post" action="/_local/reset" onsubmit="return confirm('Apagar contas, e-mails, fotos e acessos?')"><button>Reiniciar estado</button></form></header>
+<button type="button" id="reset">Reiniciar estado</button></header>
+<script>
+document.getElementById('reset').addEventListener('click', async () => {
+  if (!confirm('Apagar contas, e-mails, fotos e acessos?')) return;
+  const answer = await fetch('/_local/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  if (answer.ok) location.reload();
+  else alert('Não foi possível reiniciar o estado.');
+});
+</script>
 <main>
 <section><h2>Caixa de e-mails (${data.mail.length})</h2>${table(['Quando', 'Para', 'Assunto', 'Código'], mail)}</section>
 <section><h2>Fotos enviadas (${data.uploads.length})</h2>${table(['Quando', '', 'Nome', 'Tamanho'], uploads)}</section>

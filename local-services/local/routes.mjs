@@ -2,21 +2,24 @@
 // mailbox with its codes, the analytics hits, the uploads, the local
 // settings, accounts made on demand and a reset of the state.
 import { installCors } from '../core/cors.mjs';
-import { addFormParser } from '../core/html.mjs';
+import { JsonTooDeepError, tooDeep } from '../core/json-depth.mjs';
 import { requestOrigin } from '../core/origin.mjs';
 import { CognitoError } from '../cognito/errors.mjs';
 import { checkPassword } from '../cognito/password-policy.mjs';
-import { EMAIL } from '../cognito/users.mjs';
+import { isEmail } from '../cognito/users.mjs';
+import { installCrossSiteGuard, requireJson } from './guard.mjs';
 import { indexPage } from './pages.mjs';
 
-const STATES = {
-  confirmed: 'CONFIRMED',
-  unconfirmed: 'UNCONFIRMED',
-  'new-password-required': 'FORCE_CHANGE_PASSWORD',
-};
+const STATES = new Map([
+  ['confirmed', 'CONFIRMED'],
+  ['unconfirmed', 'UNCONFIRMED'],
+  ['new-password-required', 'FORCE_CHANGE_PASSWORD'],
+]);
+const ACCOUNT_FIELDS = new Set(['email', 'password', 'name', 'birthdate', 'cpf', 'favorites', 'state']);
+const TEXT_FIELDS = ['name', 'birthdate', 'cpf', 'state'];
 
 export default async function localRoutes(fastify, { context }) {
-  addFormParser(fastify);
+  installCrossSiteGuard(fastify, context.appOrigins);
   fastify.addContentTypeParser(
     'text/plain',
     { parseAs: 'string', bodyLimit: 64 * 1024 },
@@ -25,6 +28,7 @@ export default async function localRoutes(fastify, { context }) {
   installCors(fastify, {
     paths: ['/_local/collect'],
     mode: 'app',
+    allowOrigin: (origin) => context.appOrigins().has(origin),
     allowHeaders: ['content-type'],
     methods: 'POST, OPTIONS',
   });
@@ -62,7 +66,7 @@ export default async function localRoutes(fastify, { context }) {
   });
 
   fastify.get('/_local/analytics', async () => data().analytics);
-  fastify.post('/_local/collect', { bodyLimit: 64 * 1024 }, async (request, reply) => {
+  fastify.post('/_local/collect', { bodyLimit: 16 * 1024 }, async (request, reply) => {
     let hit = request.body;
     if (typeof hit === 'string') {
       try {
@@ -70,6 +74,7 @@ export default async function localRoutes(fastify, { context }) {
       } catch {
         return reply.code(400).send({ error: 'the body must be JSON' });
       }
+      if (tooDeep(hit)) throw new JsonTooDeepError();
     }
     if (hit === null || hit === undefined || typeof hit !== 'object')
       return reply.code(400).send({ error: 'the body must be a JSON object' });
@@ -80,9 +85,8 @@ export default async function localRoutes(fastify, { context }) {
   fastify.get('/_local/uploads', async () => data().uploads);
 
   fastify.post('/_local/reset', async (request, reply) => {
+    if (!requireJson(request, reply)) return reply;
     context.reset();
-    if (String(request.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded'))
-      return reply.redirect('/_local/', 303);
     return { ok: true };
   });
 
@@ -96,10 +100,24 @@ export default async function localRoutes(fastify, { context }) {
   );
 
   fastify.post('/_local/accounts', async (request, reply) => {
-    const body = request.body ?? {};
-    const status = STATES[body.state ?? 'confirmed'];
+    if (!requireJson(request, reply)) return reply;
+    const body = request.body;
+    if (body === null || typeof body !== 'object' || Array.isArray(body))
+      return reply.code(400).send({ error: 'the body must be a JSON object' });
+    const unknown = Object.keys(body).filter((key) => !ACCOUNT_FIELDS.has(key));
+    if (unknown.length)
+      return reply
+        .code(400)
+        .send({ error: `unknown fields: ${unknown.join(', ')}`, fields: [...ACCOUNT_FIELDS] });
+    const notText = TEXT_FIELDS.filter(
+      (key) => body[key] !== undefined && body[key] !== null && typeof body[key] !== 'string',
+    );
+    if (notText.length) return reply.code(400).send({ error: `must be text: ${notText.join(', ')}` });
+    if (body.favorites !== undefined && typeof body.favorites !== 'string' && !Array.isArray(body.favorites))
+      return reply.code(400).send({ error: 'favorites must be a list or its JSON text' });
+    const status = STATES.get(body.state ?? 'confirmed');
     const email = typeof body.email === 'string' ? body.email.trim() : '';
-    if (!EMAIL.test(email)) return reply.code(400).send({ error: 'email must be an e-mail address' });
+    if (!isEmail(email)) return reply.code(400).send({ error: 'email must be an e-mail address' });
     if (typeof body.password !== 'string') return reply.code(400).send({ error: 'password is required' });
     if (!status)
       return reply.code(400).send({ error: 'state must be confirmed, unconfirmed or new-password-required' });

@@ -53,7 +53,7 @@ export function ensureSeedAccounts(users) {
   }
 }
 
-/** Photos the bucket holds from the start: the demo viewer has one. */
+/** Photos the bucket holds from the start, each drawn when first asked for: the demo viewer has one. */
 export function seededPhotos() {
-  return new Map([[`${stableSub(DEMO_ACCOUNT.email)}.jpg`, profilePicture(DEMO_ACCOUNT.email)]]);
+  return new Map([[`${stableSub(DEMO_ACCOUNT.email)}.jpg`, () => profilePicture(DEMO_ACCOUNT.email)]]);
 }

@@ -14,6 +14,7 @@ before(async () => {
   callback = `${ORIGIN}/auth/callback`;
 });
 
+const callbackOf = (origin) => `${origin}/auth/callback`;
 const loginUrl = (params) =>
   `${ORIGIN}/auth/login?${new URLSearchParams({ response_type: 'token', client_id: config.appId, redirect_uri: callback, ...params })}`;
 
@@ -46,6 +47,10 @@ describe('hosted login page', () => {
     ['a callback on another host', { redirect_uri: 'https://example.com/auth/callback' }],
     ['another path of the origin', { redirect_uri: `${ORIGIN}/outra-pagina` }],
     ['no callback at all', { redirect_uri: '' }],
+    ['the callback on another loopback port', { redirect_uri: 'https://localhost:1/auth/callback' }],
+    ['the callback over plain http', { redirect_uri: callbackOf(ORIGIN.replace('https:', 'http:')) }],
+    ['the callback with a query added', { redirect_uri: `${ORIGIN}/auth/callback?x=1` }],
+    ['the callback with a slash added', { redirect_uri: `${ORIGIN}/auth/callback/` }],
   ];
   for (const [name, params] of refused) {
     test(`answers 400 and redirects nowhere for ${name}`, async () => {

@@ -2,9 +2,9 @@
 // where an accepted picture goes.
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
+import { crc32, deflateSync } from 'node:zlib';
 import { before, describe, test } from 'node:test';
-import { encodeJpeg } from '../images/jpeg.mjs';
-import { encodePng } from '../images/png.mjs';
+import sharp from 'sharp';
 import { getJson, HOST, ORIGIN } from './common.mjs';
 
 let token;
@@ -12,8 +12,47 @@ before(async () => {
   ({ uploadToken: token } = (await getJson('/_local/config')).body);
 });
 
-const jpeg = encodeJpeg(16, 16, new Uint8Array(16 * 16 * 3).fill(200));
-const png = encodePng(8, 8, new Uint8Array(8 * 8 * 3).fill(90));
+const plain = (width, height) => sharp({ create: { width, height, channels: 3, background: '#c8c8c8' } });
+const jpeg = await plain(16, 16).jpeg().toBuffer();
+const png = await plain(8, 8).png().toBuffer();
+
+/** A JPEG whose frame header says 65535 × 65535: a few hundred bytes that would decode to 12 GiB. */
+function jpegDeclaring(width, height) {
+  const bytes = Buffer.from(jpeg);
+  for (let i = 2; i < bytes.length;) {
+    const marker = bytes[i + 1];
+    if (marker === 0xc0 || marker === 0xc2) {
+      bytes.writeUInt16BE(height, i + 5);
+      bytes.writeUInt16BE(width, i + 7);
+      return bytes;
+    }
+    i += 2 + bytes.readUInt16BE(i + 2);
+  }
+  throw new Error('no frame header');
+}
+
+/** A PNG of 8192 × 4096 black RGBA pixels: about 130 KB that inflate to 128 MiB. */
+function pngBomb() {
+  const chunk = (type, data) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(8192, 0);
+  header.writeUInt32BE(4096, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  const rows = deflateSync(Buffer.alloc((8192 * 4 + 1) * 4096), { level: 9 });
+  return Buffer.concat([
+    png.subarray(0, 8),
+    chunk('IHDR', header),
+    chunk('IDAT', rows),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
 
 async function upload(fields) {
   const form = new FormData();
@@ -48,6 +87,27 @@ describe('refusals', () => {
     ],
     ['a JPEG cut short', { user_photo_base64: jpeg.subarray(0, 40).toString('base64') }, 400],
     [
+      'a JPEG cut before its end',
+      { user_photo_base64: jpeg.subarray(0, jpeg.length - 30).toString('base64') },
+      400,
+    ],
+    [
+      'a JPEG declaring 65535 × 65535',
+      { user_photo_base64: jpegDeclaring(65535, 65535).toString('base64') },
+      400,
+    ],
+    ['a PNG inflating to 128 MiB', { user_photo_base64: pngBomb().toString('base64') }, 400],
+    [
+      'a JPEG with data after its end',
+      { user_photo_base64: Buffer.concat([jpeg, Buffer.from('<?php echo 1; ?>')]).toString('base64') },
+      400,
+    ],
+    [
+      'a PNG with data after its end',
+      { user_photo_base64: Buffer.concat([png, Buffer.from('<script>1</script>')]).toString('base64') },
+      400,
+    ],
+    [
       'a PNG with a broken checksum',
       { user_photo_base64: `data:image/png;base64,${badPng.toString('base64')}` },
       400,
@@ -76,6 +136,25 @@ describe('refusals', () => {
 });
 
 describe('accepted pictures', () => {
+  test('the photos the app sends: a 180 × 180 JPEG and a Facebook picture', async () => {
+    const photo = await sharp({ create: { width: 180, height: 180, channels: 3, background: '#7a4a3a' } })
+      .jpeg({ quality: 80 })
+      .toBuffer();
+    const facebook = Buffer.from(
+      await (await fetch(`${ORIGIN}/graph/pictures/10150000000000009/200.jpg`)).arrayBuffer(),
+    );
+    for (const picture of [photo, facebook]) {
+      const name = photoName();
+      const answer = await upload({
+        token,
+        user_photo_name: name,
+        user_photo_base64: picture.toString('base64'),
+      });
+      assert.equal(answer.status, 200, answer.body);
+      assert.ok(await stored(name));
+    }
+  });
+
   test('a bare Base64 JPEG is served where the bucket keeps users photos', async () => {
     const name = photoName();
     const answer = await upload({ token, user_photo_name: name, user_photo_base64: jpeg.toString('base64') });

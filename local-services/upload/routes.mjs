@@ -3,10 +3,10 @@
 // (bare or as a data address). Accepted pictures go where the bucket serves
 // users' photos.
 import { timingSafeEqual } from 'node:crypto';
-import { renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import multipart from '@fastify/multipart';
 import { installCors } from '../core/cors.mjs';
+import { writeFileDurably } from '../core/state.mjs';
 import { addFormParser } from '../core/html.mjs';
 import { requestOrigin } from '../core/origin.mjs';
 import { USER_PHOTO_NAME } from '../bucket/objects.mjs';
@@ -49,12 +49,10 @@ export default async function uploadRoutes(fastify, { context }) {
       const name = String(fields.user_photo_name ?? '');
       if (!USER_PHOTO_NAME.test(name))
         throw new UploadRefused(400, 'rest_invalid_param', 'Nome de arquivo inválido.');
-      const picture = decodePicture(fields.user_photo_base64);
+      const picture = await decodePicture(fields.user_photo_base64);
 
       const dir = path.join(context.state.uploadsDir, 'users');
-      const tmp = path.join(dir, `.${name}.tmp`);
-      writeFileSync(tmp, picture);
-      renameSync(tmp, path.join(dir, name));
+      writeFileDurably(path.join(dir, name), picture);
       context.state.append('uploads', {
         name,
         bytes: picture.length,
@@ -95,6 +93,17 @@ async function readFields(request) {
     throw new UploadRefused(400, 'rest_invalid_request', 'Envie os campos como multipart/form-data.');
   }
   const fields = {};
+  try {
+    await readParts(request, fields);
+  } catch (error) {
+    if (error instanceof UploadRefused || error.statusCode === 413 || error.statusCode >= 500) throw error;
+    // The form parser's own errors (a body cut short, a broken part header, no boundary) carry no status.
+    throw new UploadRefused(400, 'rest_invalid_request', 'Requisição inválida.');
+  }
+  return fields;
+}
+
+async function readParts(request, fields) {
   for await (const part of request.parts()) {
     let value;
     if (part.type === 'file') {
@@ -104,12 +113,11 @@ async function readFields(request) {
       if (part.valueTruncated) throw new UploadRefused(413, 'rest_upload_too_large', 'Imagem muito grande.');
       value = part.value;
     }
-    if (!(part.fieldname in fields)) fields[part.fieldname] = value;
+    if (!Object.hasOwn(fields, part.fieldname)) fields[part.fieldname] = value;
   }
-  return fields;
 }
 
-function decodePicture(value) {
+async function decodePicture(value) {
   if (typeof value !== 'string' || value.trim() === '')
     throw new UploadRefused(400, 'rest_missing_param', 'Imagem ausente.');
   const base64 = value.trim().replace(DATA_ADDRESS, '').replace(/\s+/g, '');
@@ -122,7 +130,7 @@ function decodePicture(value) {
   const bytes = Buffer.from(base64, 'base64');
   if (bytes.length > MAX_PICTURE_BYTES)
     throw new UploadRefused(413, 'rest_upload_too_large', 'Imagem muito grande.');
-  if (!inspectPicture(bytes))
+  if (!(await inspectPicture(bytes)))
     throw new UploadRefused(400, 'rest_invalid_param', 'O conteúdo não é uma imagem JPEG ou PNG.');
   return bytes;
 }
