@@ -25,6 +25,18 @@ import { YouTubeEmbed } from './youtube-embed';
 import { InAppBrowser } from './in-app-browser';
 import { CordovaInAppBrowser } from './capacitor/cordova-in-app-browser';
 import { PopupInAppBrowser } from './web/popup-in-app-browser';
+import { ScreenWakeLock } from './screen-wake-lock';
+import { AppVisibility } from './app-visibility';
+import { KitchenAlerts } from './kitchen-alerts';
+import { ShareSheet } from './share-sheet';
+import { CapacitorScreenWakeLock } from './capacitor/capacitor-screen-wake-lock';
+import { CapacitorAppVisibility } from './capacitor/capacitor-app-visibility';
+import { CapacitorKitchenAlerts } from './capacitor/capacitor-kitchen-alerts';
+import { CapacitorShareSheet } from './capacitor/capacitor-share-sheet';
+import { WebScreenWakeLock } from './web/web-screen-wake-lock';
+import { DocumentAppVisibility } from './web/document-app-visibility';
+import { WebKitchenAlerts } from './web/web-kitchen-alerts';
+import { WebShareSheet } from './web/web-share-sheet';
 
 /** The device and toolkit implementations of the seams. */
 export function providePlatform(): Provider[] {
@@ -53,6 +65,34 @@ export function providePlatform(): Provider[] {
       provide: InAppBrowser,
       useFactory: () =>
         inject(AppPlatform).isNative() ? inject(CordovaInAppBrowser) : inject(PopupInAppBrowser),
+    },
+    // Cooking mode and share: the device's plugins, or the browser's own APIs.
+    CapacitorScreenWakeLock,
+    WebScreenWakeLock,
+    {
+      provide: ScreenWakeLock,
+      useFactory: () =>
+        inject(AppPlatform).isNative() ? inject(CapacitorScreenWakeLock) : inject(WebScreenWakeLock),
+    },
+    CapacitorAppVisibility,
+    DocumentAppVisibility,
+    {
+      provide: AppVisibility,
+      useFactory: () =>
+        inject(AppPlatform).isNative() ? inject(CapacitorAppVisibility) : inject(DocumentAppVisibility),
+    },
+    CapacitorKitchenAlerts,
+    WebKitchenAlerts,
+    {
+      provide: KitchenAlerts,
+      useFactory: () =>
+        inject(AppPlatform).isNative() ? inject(CapacitorKitchenAlerts) : inject(WebKitchenAlerts),
+    },
+    CapacitorShareSheet,
+    WebShareSheet,
+    {
+      provide: ShareSheet,
+      useFactory: () => (inject(AppPlatform).isNative() ? inject(CapacitorShareSheet) : inject(WebShareSheet)),
     },
     // The local build posts its hits to the local collector; production uses Google Analytics.
     CollectorAnalyticsTracker,
