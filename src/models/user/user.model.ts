@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { CognitoService, NoCurrentUserError } from '../../app/cognito/cognito.service';
 import { AppStorage } from '../../services/app-storage/app-storage.service';
+import { OfflineFavorites } from '../../services/offline-favorites/offline-favorites.service';
 import { UserAttributtes } from './user-attributtes';
 
 export const USER_NOT_EXISTS = 'USER_NOT_EXISTS';
@@ -24,6 +25,7 @@ export class UserModel {
 
   private readonly cognito = inject(CognitoService);
   private readonly storage = inject(AppStorage);
+  private readonly offlineFavorites = inject(OfflineFavorites);
 
   constructor() {
     this.storage
@@ -70,6 +72,7 @@ export class UserModel {
 
   logout(): void {
     this.user.set(null);
+    void this.offlineFavorites.clear();
     this.cognito.signOut();
   }
 

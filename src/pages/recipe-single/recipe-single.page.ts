@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ComponentRef,
   ElementRef,
   OnDestroy,
   computed,
@@ -8,6 +9,7 @@ import {
   input,
   signal,
   viewChild,
+  ViewContainerRef,
 } from '@angular/core';
 import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,6 +35,12 @@ import { connectedTopic } from '../../services/network/network.service';
 import { ScreenOrientationService } from '../../services/screen-orientation/screen-orientation.service';
 import { PageTrack } from '../../shared/page-track/page-track';
 import { ExternalLinksDirective } from './external-links.directive';
+import { OfflineFavorites } from '../../services/offline-favorites/offline-favorites.service';
+import { RecipeShare } from './recipe-share';
+import type { CookingModeComponent } from '../../components/cooking-mode/cooking-mode.component';
+
+/** Cooking mode's code, fetched when the screen has been shown or at the first opening. */
+const loadCookingMode = () => import('../../components/cooking-mode/cooking-mode.component');
 
 export const OFFLINE_VIDEO_MESSAGE = 'Não foi possível executar o vídeo pois você está offline.';
 export const FAVORITES_UPDATED_MESSAGE = 'Receitas favoritas atualizadas com sucesso!';
@@ -62,6 +70,7 @@ export type RecipeOrigin = { id?: number | string } | string | null | undefined;
     NgTemplateOutlet,
     ExternalLinksDirective,
   ],
+  providers: [RecipeShare],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RecipeSinglePage implements OnDestroy {
@@ -88,7 +97,12 @@ export class RecipeSinglePage implements OnDestroy {
   private readonly orientation = inject(ScreenOrientationService);
   private readonly toastController = inject(ToastController);
   private readonly youtube = inject(YouTubeEmbed);
+  private readonly offlineFavorites = inject(OfflineFavorites);
+  private readonly recipeShare = inject(RecipeShare);
   private readonly playerHost = viewChild.required<ElementRef<HTMLElement>>('playerHost');
+  private readonly cookingHost = viewChild.required('cookingHost', { read: ViewContainerRef });
+  private cookingView?: ComponentRef<CookingModeComponent>;
+  private cookingWarmUp?: ReturnType<typeof setTimeout>;
 
   /** The document shown. */
   readonly recipe = signal<RecipeDocument | undefined>(undefined);
@@ -116,6 +130,8 @@ export class RecipeSinglePage implements OnDestroy {
   protected readonly legacy = computed(() => (this.dishes()[0] ? {} : (this.recipe()?.legacy ?? {})));
   protected readonly cover = computed(() => this.getBackground(this.recipe()?.image?.medium));
   protected readonly isPresent = isPresent;
+  /** Cooking mode is open; its code arrives with the first opening. */
+  protected readonly cookingOpen = signal(false);
 
   private embedding?: YouTubeEmbedding;
   private readonly onConnected = () => this.getContent();
@@ -132,6 +148,8 @@ export class RecipeSinglePage implements OnDestroy {
   /** Runs after the page view. */
   ionViewDidEnter(): void {
     this.orientation.lock('PORTRAIT');
+    // Warmed while the viewer reads, so that cooking mode opens at once.
+    this.cookingWarmUp ??= setTimeout(() => void loadCookingMode().catch(() => undefined), 500);
   }
 
   ionViewWillLeave(): boolean {
@@ -140,6 +158,8 @@ export class RecipeSinglePage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    clearTimeout(this.cookingWarmUp);
+    this.closeCookingMode();
     if (this.subscribed) this.bus.unsubscribe(connectedTopic(RecipeSinglePage.pageName), this.onConnected);
     this.embedding?.destroy();
   }
@@ -258,6 +278,7 @@ export class RecipeSinglePage implements OnDestroy {
       this.flashLoader.hideLoader();
       return;
     }
+    void this.offlineFavorites.toggled(user.sub, favorites, { _id: id, _source: this.recipe() ?? {} });
     this.favoriteColor.set(adding ? 'orange' : 'neutralBackground');
     void this.showToast(FAVORITES_UPDATED_MESSAGE, 5000, 'bottom');
     this.flashLoader.hideLoader();
@@ -293,6 +314,37 @@ export class RecipeSinglePage implements OnDestroy {
 
   openRecipe(hit: SearchHit): void {
     void this.navigation.push('RecipeSinglePage', { recipe: hit, recipeType: this.recipeType() });
+  }
+
+  protected async openCookingMode(): Promise<void> {
+    const recipe = this.recipe();
+    if (this.cookingView || !recipe) return;
+    this.cookingOpen.set(true);
+    try {
+      const { CookingModeComponent } = await loadCookingMode();
+      if (!this.cookingOpen()) return;
+      const view = this.cookingHost().createComponent(CookingModeComponent);
+      view.setInput('recipe', recipe);
+      view.setInput('recipeId', this.id() ?? '');
+      view.instance.closed.subscribe(() => this.closeCookingMode());
+      this.cookingView = view;
+    } catch (reason) {
+      console.error('modo cozinha não carregado:', reason);
+      this.cookingOpen.set(false);
+      void this.flashLoader.showErrorMessage();
+    }
+  }
+
+  protected closeCookingMode(): void {
+    this.cookingView?.destroy();
+    this.cookingView = undefined;
+    this.cookingOpen.set(false);
+  }
+
+  protected share(): void {
+    const recipe = this.recipe();
+    const id = this.id();
+    if (recipe && id !== undefined) void this.recipeShare.share(id, recipe);
   }
 
   protected entryFocused(key: string): void {
