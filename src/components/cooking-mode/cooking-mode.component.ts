@@ -88,7 +88,6 @@ export class CookingModeComponent implements OnInit, OnDestroy {
   private removeBack?: () => void;
   private touchStartX?: number;
   private touchStartY?: number;
-  private readonly returnFocus = this.document.activeElement as HTMLElement | null;
 
   ngOnInit(): void {
     this.awake.start();
@@ -105,7 +104,6 @@ export class CookingModeComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.awake.stop();
     this.removeBack?.();
-    this.returnFocus?.focus?.();
   }
 
   close(): void {
@@ -178,17 +176,20 @@ export class CookingModeComponent implements OnInit, OnDestroy {
     else if (event.key === 'ArrowLeft') this.previous();
   }
 
-  protected onTouchStart(event: TouchEvent): void {
-    const touch = event.changedTouches[0];
-    this.touchStartX = touch?.clientX;
-    this.touchStartY = touch?.clientY;
+  protected onPointerDown(event: PointerEvent): void {
+    if (!event.isPrimary) return;
+    this.touchStartX = event.clientX;
+    this.touchStartY = event.clientY;
   }
 
-  protected onTouchEnd(event: TouchEvent): void {
-    const touch = event.changedTouches[0];
-    if (!touch || this.touchStartX === undefined || this.touchStartY === undefined) return;
-    const dx = touch.clientX - this.touchStartX;
-    const dy = touch.clientY - this.touchStartY;
+  protected onPointerCancel(): void {
+    this.touchStartX = this.touchStartY = undefined;
+  }
+
+  protected onPointerUp(event: PointerEvent): void {
+    if (!event.isPrimary || this.touchStartX === undefined || this.touchStartY === undefined) return;
+    const dx = event.clientX - this.touchStartX;
+    const dy = event.clientY - this.touchStartY;
     this.touchStartX = this.touchStartY = undefined;
     // A mostly vertical move scrolls the step; only a sideways one turns it.
     if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < Math.abs(dy) * 1.5) return;

@@ -3,6 +3,8 @@ import {
   Component,
   ComponentRef,
   ElementRef,
+  Injector,
+  afterNextRender,
   OnDestroy,
   computed,
   inject,
@@ -101,6 +103,8 @@ export class RecipeSinglePage implements OnDestroy {
   private readonly recipeShare = inject(RecipeShare);
   private readonly playerHost = viewChild.required<ElementRef<HTMLElement>>('playerHost');
   private readonly cookingHost = viewChild.required('cookingHost', { read: ViewContainerRef });
+  private readonly cookingButton = viewChild<ElementRef<HTMLElement>>('cookingButton');
+  private readonly injector = inject(Injector);
   private cookingView?: ComponentRef<CookingModeComponent>;
   private cookingWarmUp?: ReturnType<typeof setTimeout>;
 
@@ -159,7 +163,7 @@ export class RecipeSinglePage implements OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.cookingWarmUp);
-    this.closeCookingMode();
+    this.cookingView?.destroy();
     if (this.subscribed) this.bus.unsubscribe(connectedTopic(RecipeSinglePage.pageName), this.onConnected);
     this.embedding?.destroy();
   }
@@ -336,9 +340,12 @@ export class RecipeSinglePage implements OnDestroy {
   }
 
   protected closeCookingMode(): void {
-    this.cookingView?.destroy();
+    if (!this.cookingView) return;
+    this.cookingView.destroy();
     this.cookingView = undefined;
     this.cookingOpen.set(false);
+    // Back to the button that opened it, once the screen is no longer inert.
+    afterNextRender(() => this.cookingButton()?.nativeElement.focus(), { injector: this.injector });
   }
 
   protected share(): void {
