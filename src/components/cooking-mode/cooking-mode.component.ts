@@ -97,8 +97,8 @@ export class CookingModeComponent implements OnInit, OnDestroy {
     void this.checklist.load(id).then((ticked) => {
       if (this.recipeId() === id) this.ticked.set(ticked);
     });
-    // Focus moves into the view so that a screen reader announces it.
-    queueMicrotask(() => this.heading()?.nativeElement.focus());
+    // Focus moves into the view so that a screen reader announces it, once it has been drawn.
+    requestAnimationFrame(() => setTimeout(() => this.heading()?.nativeElement.focus()));
   }
 
   ngOnDestroy(): void {

@@ -134,8 +134,9 @@ export class RecipeSinglePage implements OnDestroy {
   protected readonly legacy = computed(() => (this.dishes()[0] ? {} : (this.recipe()?.legacy ?? {})));
   protected readonly cover = computed(() => this.getBackground(this.recipe()?.image?.medium));
   protected readonly isPresent = isPresent;
-  /** Cooking mode is open; its code arrives with the first opening. */
+  /** Cooking mode is open over the screen, which is then inert. */
   protected readonly cookingOpen = signal(false);
+  private cookingOpening = false;
 
   private embedding?: YouTubeEmbedding;
   private readonly onConnected = () => this.getContent();
@@ -163,7 +164,9 @@ export class RecipeSinglePage implements OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.cookingWarmUp);
+    this.cookingOpening = false;
     this.cookingView?.destroy();
+    this.cookingView = undefined;
     if (this.subscribed) this.bus.unsubscribe(connectedTopic(RecipeSinglePage.pageName), this.onConnected);
     this.embedding?.destroy();
   }
@@ -322,20 +325,26 @@ export class RecipeSinglePage implements OnDestroy {
 
   protected async openCookingMode(): Promise<void> {
     const recipe = this.recipe();
-    if (this.cookingView || !recipe) return;
-    this.cookingOpen.set(true);
+    if (this.cookingOpening || this.cookingView || !recipe) return;
+    this.cookingOpening = true;
     try {
       const { CookingModeComponent } = await loadCookingMode();
-      if (!this.cookingOpen()) return;
+      if (!this.cookingOpening) return;
       const view = this.cookingHost().createComponent(CookingModeComponent);
       view.setInput('recipe', recipe);
       view.setInput('recipeId', this.id() ?? '');
       view.instance.closed.subscribe(() => this.closeCookingMode());
       this.cookingView = view;
+      // Drawn in this task rather than at the next scheduled pass, so the tap shows it at once.
+      view.changeDetectorRef.detectChanges();
+      // The screen behind turns inert after that first frame: in the same frame, restyling the
+      // whole screen would double the cost of the tap.
+      requestAnimationFrame(() => setTimeout(() => this.cookingOpen.set(this.cookingView === view)));
     } catch (reason) {
       console.error('modo cozinha não carregado:', reason);
-      this.cookingOpen.set(false);
       void this.flashLoader.showErrorMessage();
+    } finally {
+      this.cookingOpening = false;
     }
   }
 
