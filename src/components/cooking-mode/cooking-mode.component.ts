@@ -160,8 +160,9 @@ export class CookingModeComponent implements OnInit, OnDestroy {
     if (!this.isLastStep()) this.goTo(this.stepIndex() + 1);
   }
 
-  protected timerKey(duration: number): string {
-    return `${this.stepIndex()}-${duration}`;
+  /** A timer is named by its step and its place among the durations the step names. */
+  protected timerKey(durationIndex: number): string {
+    return `${this.stepIndex()}-${durationIndex}`;
   }
 
   protected startTimer(index: number): void {
