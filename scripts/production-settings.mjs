@@ -25,6 +25,7 @@ export const FROM_ENV = {
   TAVAREL_STREAMING_ACCOUNT_ID: ['streamingAccountId'],
   TAVAREL_STREAMING_EVENT_ID: ['streamingEventId'],
   TAVAREL_CONTACT_EMAIL: ['contactEmail'],
+  TAVAREL_RECIPE_SHARE_URL: ['recipeShareUrl'],
   TAVAREL_COGNITO_REGION: ['cognito', 'region'],
   TAVAREL_COGNITO_USER_POOL_ID: ['cognito', 'userPoolId'],
   TAVAREL_COGNITO_APP_ID: ['cognito', 'appId'],

@@ -26,6 +26,18 @@ import { InAppBrowser } from './in-app-browser';
 import { BrowserTabInAppBrowser } from './capacitor/browser-tab-in-app-browser';
 import { PopupInAppBrowser } from './web/popup-in-app-browser';
 import { provideSessionStore } from './provide-session-store';
+import { ScreenWakeLock } from './screen-wake-lock';
+import { AppVisibility } from './app-visibility';
+import { KitchenAlerts } from './kitchen-alerts';
+import { ShareSheet } from './share-sheet';
+import { CapacitorScreenWakeLock } from './capacitor/capacitor-screen-wake-lock';
+import { CapacitorAppVisibility } from './capacitor/capacitor-app-visibility';
+import { CapacitorKitchenAlerts } from './capacitor/capacitor-kitchen-alerts';
+import { CapacitorShareSheet } from './capacitor/capacitor-share-sheet';
+import { WebScreenWakeLock } from './web/web-screen-wake-lock';
+import { DocumentAppVisibility } from './web/document-app-visibility';
+import { WebKitchenAlerts } from './web/web-kitchen-alerts';
+import { WebShareSheet } from './web/web-share-sheet';
 
 /** The device and toolkit implementations of the seams. */
 export function providePlatform(): (Provider | EnvironmentProviders)[] {
@@ -57,6 +69,34 @@ export function providePlatform(): (Provider | EnvironmentProviders)[] {
     },
     // On a device the session is kept in the secure storage; a browser keeps localStorage.
     ...provideSessionStore(),
+    // Cooking mode and share: the device's plugins, or the browser's own APIs.
+    CapacitorScreenWakeLock,
+    WebScreenWakeLock,
+    {
+      provide: ScreenWakeLock,
+      useFactory: () =>
+        inject(AppPlatform).isNative() ? inject(CapacitorScreenWakeLock) : inject(WebScreenWakeLock),
+    },
+    CapacitorAppVisibility,
+    DocumentAppVisibility,
+    {
+      provide: AppVisibility,
+      useFactory: () =>
+        inject(AppPlatform).isNative() ? inject(CapacitorAppVisibility) : inject(DocumentAppVisibility),
+    },
+    CapacitorKitchenAlerts,
+    WebKitchenAlerts,
+    {
+      provide: KitchenAlerts,
+      useFactory: () =>
+        inject(AppPlatform).isNative() ? inject(CapacitorKitchenAlerts) : inject(WebKitchenAlerts),
+    },
+    CapacitorShareSheet,
+    WebShareSheet,
+    {
+      provide: ShareSheet,
+      useFactory: () => (inject(AppPlatform).isNative() ? inject(CapacitorShareSheet) : inject(WebShareSheet)),
+    },
     // The local build posts its hits to the local collector; production uses Google Analytics.
     CollectorAnalyticsTracker,
     GtagAnalyticsTracker,

@@ -16,6 +16,7 @@ export function provideSettings(settings: SettingsRecord): Provider[] {
     streamingEventId: settings.streamingEventId,
     contactEmail: settings.contactEmail,
     analyticsCollector: settings.analyticsCollector,
+    recipeShareUrl: settings.recipeShareUrl,
   });
   return [
     { provide: Config, useValue: config },

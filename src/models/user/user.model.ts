@@ -3,6 +3,7 @@ import { CognitoService, NoCurrentUserError } from '../../app/cognito/cognito.se
 import { FAVORITES_CACHE_KEY } from '../../providers/recipes/recipes.provider';
 import { AppStorage } from '../../services/app-storage/app-storage.service';
 import { Cache } from '../../services/cache/cache.service';
+import { OfflineFavorites } from '../../services/offline-favorites/offline-favorites.service';
 import { UserPhotoService } from '../../services/user-photo/user-photo.service';
 import { UserAttributtes } from './user-attributtes';
 
@@ -29,6 +30,7 @@ export class UserModel {
   private readonly storage = inject(AppStorage);
   private readonly cache = inject(Cache);
   private readonly userPhoto = inject(UserPhotoService);
+  private readonly offlineFavorites = inject(OfflineFavorites);
   /** The `sub` of the viewer whose data the app holds, once read. */
   private viewerSub?: string;
 
@@ -87,11 +89,13 @@ export class UserModel {
   /**
    * Drops what the app keeps of one viewer, so that the next one on this phone sees none of it:
    * the cached favourites (read as the current viewer's) and a picture waiting for upload (it
-   * would go up under the next viewer's `sub`). Every store of a viewer's data is cleared here.
+   * would go up under the next viewer's `sub`), the favourites kept for offline use. Every store
+   * of a viewer's data is cleared here.
    */
   private forgetViewerData(): void {
     this.cache.clear(FAVORITES_CACHE_KEY);
     this.userPhoto.clearWaitingImage();
+    void this.offlineFavorites.clear();
   }
 
   /** Swaps the first two "/"-separated parts: 25/12/1990 ⇄ 12/25/1990; fewer than three gives "". */

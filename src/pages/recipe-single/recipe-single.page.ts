@@ -1,13 +1,17 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ComponentRef,
   ElementRef,
+  Injector,
+  afterNextRender,
   OnDestroy,
   computed,
   inject,
   input,
   signal,
   viewChild,
+  ViewContainerRef,
 } from '@angular/core';
 import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,6 +37,12 @@ import { connectedTopic } from '../../services/network/network.service';
 import { ScreenOrientationService } from '../../services/screen-orientation/screen-orientation.service';
 import { PageTrack } from '../../shared/page-track/page-track';
 import { ExternalLinksDirective } from './external-links.directive';
+import { OfflineFavorites } from '../../services/offline-favorites/offline-favorites.service';
+import { RecipeShare } from './recipe-share';
+import type { CookingModeComponent } from '../../components/cooking-mode/cooking-mode.component';
+
+/** Cooking mode's code, fetched when the screen has been shown or at the first opening. */
+const loadCookingMode = () => import('../../components/cooking-mode/cooking-mode.component');
 
 export const OFFLINE_VIDEO_MESSAGE = 'Não foi possível executar o vídeo pois você está offline.';
 export const FAVORITES_UPDATED_MESSAGE = 'Receitas favoritas atualizadas com sucesso!';
@@ -64,6 +74,7 @@ export type RecipeOrigin = { id?: number | string } | string | null | undefined;
     NgTemplateOutlet,
     ExternalLinksDirective,
   ],
+  providers: [RecipeShare],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RecipeSinglePage implements OnDestroy {
@@ -90,7 +101,14 @@ export class RecipeSinglePage implements OnDestroy {
   private readonly orientation = inject(ScreenOrientationService);
   private readonly toastController = inject(ToastController);
   private readonly youtube = inject(YouTubeEmbed);
+  private readonly offlineFavorites = inject(OfflineFavorites);
+  private readonly recipeShare = inject(RecipeShare);
   private readonly playerHost = viewChild.required<ElementRef<HTMLElement>>('playerHost');
+  private readonly cookingHost = viewChild.required('cookingHost', { read: ViewContainerRef });
+  private readonly cookingButton = viewChild<ElementRef<HTMLElement>>('cookingButton');
+  private readonly injector = inject(Injector);
+  private cookingView?: ComponentRef<CookingModeComponent>;
+  private cookingWarmUp?: ReturnType<typeof setTimeout>;
 
   /** The document shown. */
   readonly recipe = signal<RecipeDocument | undefined>(undefined);
@@ -122,6 +140,9 @@ export class RecipeSinglePage implements OnDestroy {
   /** Related hits that carry their document; one without it cannot be drawn or opened. */
   protected readonly relatedTiles = computed(() => this.relatedRecipes().filter((hit) => !!hit?._source));
   protected readonly isPresent = isPresent;
+  /** Cooking mode is open over the screen, which is then inert. */
+  protected readonly cookingOpen = signal(false);
+  private cookingOpening = false;
 
   private embedding?: YouTubeEmbedding;
   /** A tap came while the player was not ready yet: it starts the video once it is. */
@@ -140,6 +161,8 @@ export class RecipeSinglePage implements OnDestroy {
   /** Runs after the page view. */
   ionViewDidEnter(): void {
     this.orientation.lock('PORTRAIT');
+    // Warmed while the viewer reads, so that cooking mode opens at once.
+    this.cookingWarmUp ??= setTimeout(() => void loadCookingMode().catch(() => undefined), 500);
   }
 
   ionViewWillLeave(): boolean {
@@ -148,6 +171,10 @@ export class RecipeSinglePage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    clearTimeout(this.cookingWarmUp);
+    this.cookingOpening = false;
+    this.cookingView?.destroy();
+    this.cookingView = undefined;
     if (this.subscribed) this.bus.unsubscribe(connectedTopic(RecipeSinglePage.pageName), this.onConnected);
     this.embedding?.destroy();
   }
@@ -270,6 +297,7 @@ export class RecipeSinglePage implements OnDestroy {
       this.flashLoader.hideLoader();
       return;
     }
+    void this.offlineFavorites.toggled(user.sub, favorites, { _id: id, _source: this.recipe() ?? {} });
     this.favoriteColor.set(adding ? 'orange' : 'neutralBackground');
     void this.showToast(FAVORITES_UPDATED_MESSAGE, 5000, 'bottom');
     this.flashLoader.hideLoader();
@@ -314,6 +342,46 @@ export class RecipeSinglePage implements OnDestroy {
 
   openRecipe(hit: SearchHit): void {
     void this.navigation.push('RecipeSinglePage', { recipe: hit, recipeType: this.recipeType() });
+  }
+
+  protected async openCookingMode(): Promise<void> {
+    const recipe = this.recipe();
+    if (this.cookingOpening || this.cookingView || !recipe) return;
+    this.cookingOpening = true;
+    try {
+      const { CookingModeComponent } = await loadCookingMode();
+      if (!this.cookingOpening) return;
+      const view = this.cookingHost().createComponent(CookingModeComponent);
+      view.setInput('recipe', recipe);
+      view.setInput('recipeId', this.id() ?? '');
+      view.instance.closed.subscribe(() => this.closeCookingMode());
+      this.cookingView = view;
+      // Drawn in this task rather than at the next scheduled pass, so the tap shows it at once.
+      view.changeDetectorRef.detectChanges();
+      // The screen behind turns inert after that first frame: in the same frame, restyling the
+      // whole screen would double the cost of the tap.
+      requestAnimationFrame(() => setTimeout(() => this.cookingOpen.set(this.cookingView === view)));
+    } catch (reason) {
+      console.error('modo cozinha não carregado:', reason);
+      void this.flashLoader.showErrorMessage();
+    } finally {
+      this.cookingOpening = false;
+    }
+  }
+
+  protected closeCookingMode(): void {
+    if (!this.cookingView) return;
+    this.cookingView.destroy();
+    this.cookingView = undefined;
+    this.cookingOpen.set(false);
+    // Back to the button that opened it, once the screen is no longer inert.
+    afterNextRender(() => this.cookingButton()?.nativeElement.focus(), { injector: this.injector });
+  }
+
+  protected share(): void {
+    const recipe = this.recipe();
+    const id = this.id();
+    if (recipe && id !== undefined) void this.recipeShare.share(id, recipe);
   }
 
   protected entryFocused(key: string): void {

@@ -22,6 +22,7 @@ import { RecipeBackground } from '../../providers/recipes/recipe-background';
 import { SearchHit } from '../../providers/recipes/recipe-document';
 import { RecipesProvider } from '../../providers/recipes/recipes.provider';
 import { FlashLoader } from '../../services/flash-loader/flash-loader.service';
+import { OfflineFavorites } from '../../services/offline-favorites/offline-favorites.service';
 import { ScreenOrientationService } from '../../services/screen-orientation/screen-orientation.service';
 import { UserPhotoService } from '../../services/user-photo/user-photo.service';
 import { photoBackground } from '../../shared/account-form/photo-background';
@@ -48,6 +49,7 @@ export class UserProfilePage {
   private readonly flashLoader = inject(FlashLoader);
   private readonly orientation = inject(ScreenOrientationService);
   private readonly navigation = inject(AppNavigation);
+  private readonly offlineFavorites = inject(OfflineFavorites);
   private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
 
   /** The signed-in viewer, followed at every redraw: a logout switches the screen at once. */
@@ -78,10 +80,18 @@ export class UserProfilePage {
     if (!favorites?.length) return;
     try {
       this.recipes.getFavorites(favorites).subscribe({
-        next: (answer) => this.recipesFavorites.set(answer?.hits?.hits ?? []),
+        next: (answer) => {
+          const hits = answer?.hits?.hits ?? [];
+          this.recipesFavorites.set(hits);
+          void this.offlineFavorites.keep(user.sub, favorites, hits);
+        },
         error: (reason) => {
           console.error('favoritos não carregados:', reason);
           this.flashLoader.hideLoader();
+          // Offline (or the search engine down): the favourites kept on the phone.
+          void this.offlineFavorites.favorites(user.sub, favorites).then((kept) => {
+            if (kept.length && this.userModel.user() === user) this.recipesFavorites.set(kept);
+          });
         },
       });
     } catch (reason) {

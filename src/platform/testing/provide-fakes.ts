@@ -32,6 +32,14 @@ import { YouTubeEmbed } from '../youtube-embed';
 import { FakeYouTubeEmbed } from './fake-youtube-embed';
 import { InAppBrowser } from '../in-app-browser';
 import { FakeInAppBrowser } from './fake-in-app-browser';
+import { ScreenWakeLock } from '../screen-wake-lock';
+import { FakeScreenWakeLock } from './fake-screen-wake-lock';
+import { AppVisibility } from '../app-visibility';
+import { FakeAppVisibility } from './fake-app-visibility';
+import { KitchenAlerts } from '../kitchen-alerts';
+import { FakeKitchenAlerts } from './fake-kitchen-alerts';
+import { ShareSheet } from '../share-sheet';
+import { FakeShareSheet } from './fake-share-sheet';
 
 /** The seams' fakes, the toolkit's overlays and the local settings, for TestBed. */
 export function provideFakes(): Provider[] {
@@ -53,5 +61,9 @@ export function provideFakes(): Provider[] {
     { provide: FileDownloader, useClass: FakeFileDownloader },
     { provide: AnalyticsTracker, useClass: FakeAnalyticsTracker },
     { provide: InAppBrowser, useClass: FakeInAppBrowser },
+    { provide: ScreenWakeLock, useClass: FakeScreenWakeLock },
+    { provide: AppVisibility, useClass: FakeAppVisibility },
+    { provide: KitchenAlerts, useClass: FakeKitchenAlerts },
+    { provide: ShareSheet, useClass: FakeShareSheet },
   ];
 }

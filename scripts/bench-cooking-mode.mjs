@@ -1,0 +1,124 @@
+// Measures how long cooking mode takes to draw once its button is tapped, on a phone viewport
+// with the CPU slowed four times, after the recipe detail screen has been shown: the time from
+// the tap to the first frame painted with the view in it, against one frame budget (16.7 ms).
+// Each run first checks that the view really opened, with its checklist.
+//
+//   node scripts/bench-cooking-mode.mjs [--no-build] [--runs=N]
+import { chromium } from '@playwright/test';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { CHROMIUM_MISSING, findChromium } from './find-chromium.mjs';
+import { startTestServer } from './local-server.mjs';
+import { run } from './run.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const CPU_SLOWDOWN = 4;
+const FRAME_BUDGET_MS = 1000 / 60;
+const RUNS = Number(process.argv.find((arg) => arg.startsWith('--runs='))?.slice(7) ?? 7);
+
+const chromiumPath = findChromium();
+if (!chromiumPath) {
+  console.error(CHROMIUM_MISSING);
+  process.exit(1);
+}
+if (!process.argv.includes('--no-build')) {
+  console.log('building the local app...');
+  const built = await run('npx', ['ng', 'build', '--configuration', 'local'], { cwd: root, stdio: 'ignore' });
+  if (built !== 0) process.exit(built);
+}
+
+const server = await startTestServer();
+const browser = await chromium.launch({
+  executablePath: chromiumPath,
+  args: [
+    `--ignore-certificate-errors-spki-list=${server.spkiHash}`,
+    '--autoplay-policy=no-user-gesture-required',
+  ],
+});
+let code = 0;
+try {
+  const context = await browser.newContext({
+    baseURL: server.origin,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'pt-BR',
+  });
+  await context.route('https://www.youtube.com/**', (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: '' }),
+  );
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.locator('ion-nav > app-onboarding').waitFor({ timeout: 60000 });
+  await page.waitForFunction(() => document.querySelector('app-onboarding swiper-container')?.swiper);
+  await page.evaluate(() => document.querySelector('app-onboarding swiper-container').swiper.slideTo(2, 0));
+  await page.getByRole('button', { name: 'Cadastrar mais tarde' }).click();
+  await page.locator('ion-nav > app-home').waitFor();
+  await page.locator('ion-nav > app-home').getByRole('button', { name: 'Buscar receitas' }).click();
+  await page.locator('ion-nav > app-recipe-types-list button.tile', { hasText: 'Bolos e tortas' }).click();
+  await page.locator('ion-nav > app-recipes-list .row').first().click();
+  const detail = page.locator('ion-nav > app-recipe-single');
+  await detail.getByRole('button', { name: 'Modo cozinha' }).waitFor();
+  // The detail screen has been shown and its idle work (the view's code) has had its time.
+  await page.waitForTimeout(1500);
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const times = [];
+  for (let n = 0; n < RUNS; n++) {
+    const elapsed = await page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          const button = document.querySelector('ion-nav > app-recipe-single button.cooking-mode-open');
+          const timeout = setTimeout(() => reject(new Error('cooking mode did not open')), 5000);
+          const observer = new MutationObserver(() => {
+            const view = document.querySelector('app-cooking-mode');
+            if (!view?.querySelector('.checklist li, .empty')) return;
+            observer.disconnect();
+            clearTimeout(timeout);
+            // Style and layout of the view, forced now: the work the tap costs.
+            view.getBoundingClientRect();
+            const laidOut = performance.now() - start;
+            // The frame after this one is the one that shows the view.
+            requestAnimationFrame(() =>
+              setTimeout(() => resolve({ laidOut, painted: performance.now() - start }), 0),
+            );
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+          const start = performance.now();
+          button.click();
+        }),
+    );
+    await page.getByRole('dialog', { name: 'Modo cozinha' }).waitFor();
+    await page.getByRole('button', { name: 'Fechar modo cozinha' }).click();
+    await page.locator('app-cooking-mode').waitFor({ state: 'detached' });
+    times.push(elapsed);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const figures = (key) => {
+    const values = times.map((time) => time[key]);
+    const sorted = [...values].sort((a, b) => a - b);
+    return { first: values[0], median: sorted[Math.floor(sorted.length / 2)], worst: sorted.at(-1) };
+  };
+  const ms = (value) => `${value.toFixed(1)} ms`;
+  console.log(`cooking mode opened ${RUNS} times, CPU ${CPU_SLOWDOWN}x slower:`);
+  for (const [key, label] of [
+    ['laidOut', 'tap to view built and laid out'],
+    ['painted', 'tap to the frame that shows it'],
+  ]) {
+    const { first, median, worst } = figures(key);
+    console.log(`  ${label}: first ${ms(first)}, median ${ms(median)}, worst ${ms(worst)}`);
+  }
+  const work = figures('laidOut').median;
+  console.log(
+    `  work within one frame budget (${ms(FRAME_BUDGET_MS)}): ${work <= FRAME_BUDGET_MS ? 'target met' : 'TARGET MISSED'}`,
+  );
+} catch (reason) {
+  console.error(reason);
+  code = 1;
+} finally {
+  await browser.close();
+  await server.close();
+}
+process.exit(code);

@@ -1,0 +1,205 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { FormatHtmlPipe } from '../../pipes/format-html/format-html.pipe';
+import { AppPlatform } from '../../platform/app-platform';
+import { RecipeDocument } from '../../providers/recipes/recipe-document';
+import { ChecklistStore } from './checklist-store';
+import { CookingStep, cookingRecipe } from './cooking-recipe';
+import { describeDuration, formatClock } from './duration';
+import { KitchenTimers } from './kitchen-timers';
+import { formatAmount, scaleIngredient } from './quantity';
+import { ScreenAwakeSession } from './screen-awake-session';
+
+/** Above the toolkit's overlays (100): a back press closes cooking mode first. */
+const BACK_PRIORITY = 150;
+const SWIPE_MIN_PX = 50;
+export const SCALE_FACTORS = [0.5, 1, 2, 3] as const;
+
+type Pane = 'ingredients' | 'steps';
+
+/**
+ * Cooking mode: the ingredients as a checklist (with portions where the yield is a number) and
+ * the method one step at a time, with the timers its steps name. Full screen, screen kept awake.
+ */
+@Component({
+  selector: 'app-cooking-mode',
+  templateUrl: './cooking-mode.component.html',
+  styleUrl: './cooking-mode.component.scss',
+  providers: [KitchenTimers, ScreenAwakeSession, FormatHtmlPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    role: 'dialog',
+    'aria-modal': 'true',
+    'aria-labelledby': 'cooking-mode-title',
+    '(keydown.escape)': 'close()',
+  },
+})
+export class CookingModeComponent implements OnInit, OnDestroy {
+  readonly recipe = input.required<RecipeDocument>();
+  readonly recipeId = input.required<string>();
+  readonly closed = output<void>();
+
+  private readonly checklist = inject(ChecklistStore);
+  private readonly awake = inject(ScreenAwakeSession);
+  private readonly platform = inject(AppPlatform);
+  private readonly document = inject(DOCUMENT);
+  private readonly formatter = inject(FormatHtmlPipe);
+  protected readonly timers = inject(KitchenTimers);
+  private readonly heading = viewChild<ElementRef<HTMLElement>>('heading');
+  private readonly stepHeading = viewChild<ElementRef<HTMLElement>>('stepHeading');
+
+  protected readonly cooking = computed(() =>
+    cookingRecipe(this.recipe(), (html) => this.formatter.transform(html), this.document),
+  );
+  protected readonly pane = signal<Pane>('ingredients');
+  protected readonly stepIndex = signal(0);
+  protected readonly step = computed<CookingStep | undefined>(() => this.cooking().steps[this.stepIndex()]);
+  protected readonly isLastStep = computed(() => this.stepIndex() >= this.cooking().steps.length - 1);
+  protected readonly ticked = signal<ReadonlySet<string>>(new Set());
+
+  /** The portions asked for; the recipe's own yield until the viewer changes it. */
+  protected readonly portions = signal<number | undefined>(undefined);
+  protected readonly basePortions = computed(() => this.cooking().portions);
+  protected readonly factor = computed(() => {
+    const base = this.basePortions();
+    const wanted = this.portions();
+    return base && wanted ? wanted / base : 1;
+  });
+  protected readonly portionsText = computed(() => {
+    const wanted = this.portions() ?? this.basePortions() ?? 0;
+    return `${formatAmount(wanted)} ${wanted === 1 ? 'porção' : 'porções'}`;
+  });
+  protected readonly scaleFactors = SCALE_FACTORS;
+  protected readonly formatClock = formatClock;
+  protected readonly describeDuration = describeDuration;
+
+  private removeBack?: () => void;
+  private touchStartX?: number;
+  private touchStartY?: number;
+
+  ngOnInit(): void {
+    this.awake.start();
+    this.timers.setRecipeTitle(this.recipe().title ?? '');
+    this.removeBack = this.platform.onBackButton(BACK_PRIORITY, () => this.close());
+    const id = this.recipeId();
+    void this.checklist.load(id).then((ticked) => {
+      if (this.recipeId() === id) this.ticked.set(ticked);
+    });
+    // Focus moves into the view so that a screen reader announces it, once it has been drawn.
+    requestAnimationFrame(() => setTimeout(() => this.heading()?.nativeElement.focus()));
+  }
+
+  ngOnDestroy(): void {
+    this.awake.stop();
+    this.removeBack?.();
+  }
+
+  close(): void {
+    this.closed.emit();
+  }
+
+  protected show(pane: Pane): void {
+    this.pane.set(pane);
+  }
+
+  protected scaled(text: string): string {
+    return scaleIngredient(text, this.factor());
+  }
+
+  protected isTicked(key: string): boolean {
+    return this.ticked().has(key);
+  }
+
+  protected toggle(key: string): void {
+    const next = new Set(this.ticked());
+    if (next.has(key)) next.delete(key);
+    else next.add(key);
+    this.ticked.set(next);
+    void this.checklist.save(this.recipeId(), next);
+  }
+
+  protected clearTicks(): void {
+    this.ticked.set(new Set());
+    void this.checklist.clear(this.recipeId());
+  }
+
+  protected scaleBy(factor: number): void {
+    const base = this.basePortions();
+    if (base) this.portions.set(base * factor);
+  }
+
+  protected isFactor(factor: number): boolean {
+    return Math.abs(this.factor() - factor) < 1e-9;
+  }
+
+  /** − / + move to the next whole number of portions, never below one. */
+  protected stepPortions(delta: 1 | -1): void {
+    const current = this.portions() ?? this.basePortions();
+    if (!current) return;
+    const next = delta > 0 ? Math.floor(current + 1e-9) + 1 : Math.ceil(current - 1e-9) - 1;
+    this.portions.set(Math.max(1, next));
+  }
+
+  protected previous(): void {
+    if (this.stepIndex() > 0) this.goTo(this.stepIndex() - 1);
+  }
+
+  protected next(): void {
+    if (!this.isLastStep()) this.goTo(this.stepIndex() + 1);
+  }
+
+  /** A timer is named by its step and its place among the durations the step names. */
+  protected timerKey(durationIndex: number): string {
+    return `${this.stepIndex()}-${durationIndex}`;
+  }
+
+  protected startTimer(index: number): void {
+    const duration = this.step()?.durations[index];
+    if (duration) this.timers.start(this.timerKey(index), duration.seconds, duration.text);
+  }
+
+  protected onKeydown(event: KeyboardEvent): void {
+    const target = event.target as HTMLElement | null;
+    if (target?.closest('input, button')) return;
+    if (event.key === 'ArrowRight') this.next();
+    else if (event.key === 'ArrowLeft') this.previous();
+  }
+
+  protected onPointerDown(event: PointerEvent): void {
+    if (!event.isPrimary) return;
+    this.touchStartX = event.clientX;
+    this.touchStartY = event.clientY;
+  }
+
+  protected onPointerCancel(): void {
+    this.touchStartX = this.touchStartY = undefined;
+  }
+
+  protected onPointerUp(event: PointerEvent): void {
+    if (!event.isPrimary || this.touchStartX === undefined || this.touchStartY === undefined) return;
+    const dx = event.clientX - this.touchStartX;
+    const dy = event.clientY - this.touchStartY;
+    this.touchStartX = this.touchStartY = undefined;
+    // A mostly vertical move scrolls the step; only a sideways one turns it.
+    if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < Math.abs(dy) * 1.5) return;
+    if (dx < 0) this.next();
+    else this.previous();
+  }
+
+  private goTo(index: number): void {
+    this.stepIndex.set(index);
+    queueMicrotask(() => this.stepHeading()?.nativeElement.focus());
+  }
+}
