@@ -27,6 +27,7 @@ import localRoutes from './local/routes.mjs';
 import { RecipeIndex } from './search/index.mjs';
 import searchRoutes from './search/routes.mjs';
 import uploadRoutes from './upload/routes.mjs';
+import youtubeRoutes from './youtube/routes.mjs';
 import { DEMO_ACCOUNT, ensureSeedAccounts, seededPhotos } from './seed/accounts.mjs';
 import { generateCatalogue } from './seed/recipes.mjs';
 
@@ -98,6 +99,7 @@ export async function startServer(options = {}) {
   await app.register(authRoutes, { context });
   await app.register(graphRoutes, { context });
   await app.register(liveRoutes, { context });
+  await app.register(youtubeRoutes, { context });
   await app.register(localRoutes, { context });
   await app.register(appRoutes, { context });
 

@@ -16,6 +16,7 @@ export function provideSettings(settings: SettingsRecord): Provider[] {
     streamingEventId: settings.streamingEventId,
     contactEmail: settings.contactEmail,
     analyticsCollector: settings.analyticsCollector,
+    youtubeApiUrl: settings.youtubeApiUrl,
   });
   return [
     { provide: Config, useValue: config },

@@ -40,6 +40,8 @@ export abstract class AppSettings {
   abstract readonly contactEmail: string;
   /** Where the local build's tracker sends its hits; empty in production (the real tracker is used). */
   abstract readonly analyticsCollector: string;
+  /** The address of the video player's script (its iframe API). */
+  abstract readonly youtubeApiUrl: string;
 }
 
 /** Every setting of a build, as one record. */
@@ -55,5 +57,6 @@ export interface SettingsRecord {
   readonly streamingAccountId: string;
   readonly streamingEventId: string;
   readonly contactEmail: string;
+  readonly youtubeApiUrl: string;
   readonly cognito: CognitoConfig;
 }
