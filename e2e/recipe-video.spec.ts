@@ -28,7 +28,12 @@ test('a recipe video plays the local clip when its cover is tapped online, and s
   const detail = page.locator('ion-nav > app-recipe-single');
   const video = detail.locator('video.local-video-player');
   await expect(video).toHaveAttribute('data-video-id', videoId);
-  expect(scripts).toEqual([`${new URL(page.url()).origin}/youtube/iframe_api`]);
+  // The player script of the local build comes from the stand-ins, on an origin of its own.
+  const { services } = (await (await page.request.get('/_local/config')).json()) as {
+    services: { player: string };
+  };
+  expect(scripts).toEqual([services.player]);
+  expect(new URL(services.player).origin).not.toBe(new URL(page.url()).origin);
   await expect(video).toHaveJSProperty('paused', true);
 
   await detail.locator('button.cover').click();
