@@ -34,7 +34,7 @@ describe('catalogue queries of the app', () => {
     assert.ok(body.hits.total.value > 0 && body.hits.total.value < 50);
   });
 
-  test('highlights: five hits with the answer shape of the engine, pictures on the origin asked', async () => {
+  test('highlights: five hits with the answer shape of the engine, pictures on the content bucket', async () => {
     const { status, headers, body } = await appSearch('recipes/_search?q=*.*&size=5');
     assert.equal(status, 200);
     assert.equal(headers.get('x-elastic-product'), 'Elasticsearch');
@@ -44,7 +44,8 @@ describe('catalogue queries of the app', () => {
     for (const hit of body.hits.hits)
       assert.deepEqual(Object.keys(hit), ['_index', '_id', '_score', '_source']);
     const small = body.hits.hits[0]._source.image.small;
-    assert.ok(small.startsWith(`${ORIGIN}/`), small);
+    const { services } = await (await fetch(`${ORIGIN}/_local/config`)).json();
+    assert.ok(small.startsWith(`${services.bucket.origin}/aplicativo/`), small);
     const picture = await fetch(small);
     assert.equal(picture.headers.get('content-type'), 'image/jpeg');
     assert.ok(
