@@ -128,6 +128,10 @@ function fieldAndBoost(entry) {
 }
 
 function idLeaf(index, query) {
+  if (query.kind === 'term' || query.kind === 'phrase') {
+    const doc = index.byId.get(query.text);
+    return doc === undefined ? new Map() : new Map([[doc, 1]]);
+  }
   const ids = [...index.byId.keys()];
   return matchValues(
     ids.map((id) => [index.byId.get(id), [id]]),
@@ -252,9 +256,18 @@ function idf(field, docFreq) {
 
 /** BM25 of a word (weight: its idf) or a phrase (weight: the sum of its words' idf), found `freq` times in doc. */
 function bm25Score(field, weight, freq, doc) {
-  const norm = f32(K1 * (1 - B + (B * lengthNorm(field.lengths.get(doc) ?? 0)) / field.averageLength));
+  let norms = lengthParts.get(field);
+  if (!norms) lengthParts.set(field, (norms = new Map()));
+  let norm = norms.get(doc);
+  if (norm === undefined) {
+    norm = f32(K1 * (1 - B + (B * lengthNorm(field.lengths.get(doc) ?? 0)) / field.averageLength));
+    norms.set(doc, norm);
+  }
   return f32(weight - weight / (1 + freq / norm));
 }
+
+/** Each field's length part of BM25 per document, computed once: fields do not change. */
+const lengthParts = new WeakMap();
 
 function bm25(index, field, word) {
   const docs = field.postings.get(word);
