@@ -16,12 +16,24 @@ function facebookId(): string {
   return `1015${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(0, 17);
 }
 
-/** Taps "Login com Facebook" and gives the popup with the pool's hosted login page. */
+/** Where the stand-ins serve each outside service. */
+async function services(page: Page): Promise<{ hostedLogin: string; pool: { issuer: string } }> {
+  return ((await (await page.request.get('/_local/config')).json()) as { services: never }).services;
+}
+
+/**
+ * Taps "Login com Facebook" and gives the popup with the pool's hosted login page, which is on
+ * an origin of its own: the app cannot read it, and its loading indicator is gone meanwhile.
+ */
 async function openHostedPage(page: Page): Promise<Page> {
   const opened = page.waitForEvent('popup');
   await activeScreen(page).getByRole('button', { name: 'Login com Facebook' }).click();
   const popup = await opened;
   await expect(popup.getByRole('button', { name: 'Continuar com Facebook' })).toBeVisible();
+  const hosted = new URL((await services(page)).hostedLogin).origin;
+  expect(new URL(popup.url()).origin).toBe(hosted);
+  expect(hosted).not.toBe(ORIGIN);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   return popup;
 }
 
@@ -84,7 +96,7 @@ test.describe('Facebook login through the hosted login page', () => {
       aud: LOCAL.cognito.appId,
     })
       .setProtectedHeader({ alg: 'RS256', kid: 'forged' })
-      .setIssuer(`${ORIGIN}/cognito/${LOCAL.cognito.userPoolId}`)
+      .setIssuer((await services(page)).pool.issuer)
       .setIssuedAt(now)
       .setExpirationTime(now + 3600)
       .sign(privateKey);

@@ -12,10 +12,13 @@ import {
 async function expectLiveStream(page: Page): Promise<void> {
   await expect(activeScreen(page)).toHaveJSProperty('tagName', 'APP-STREAMING');
   const frame = page.locator('app-streaming iframe');
-  const origin = new URL(page.url()).origin;
+  // The player page is on the live provider's own origin.
+  const { services } = (await (await page.request.get('/_local/config')).json()) as {
+    services: { live: string };
+  };
   await expect(frame).toHaveAttribute(
     'src',
-    `${origin}/live/accounts/1001/events/2002/player?autoPlay=true&mute=false`,
+    `${services.live}/accounts/1001/events/2002/player?autoPlay=true&mute=false`,
   );
   await expect(frame).toHaveAttribute('allow', /autoplay/);
   const player = page.frameLocator('app-streaming iframe').locator('video');

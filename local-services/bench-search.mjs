@@ -9,7 +9,7 @@ import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer } from './server.mjs';
-import { CATEGORIES } from './seed/categories.mjs';
+import { appQueryForms } from './search/app-queries.mjs';
 
 const count = Number(process.argv[process.argv.indexOf('--queries') + 1]) || 400;
 const stateDir = mkdtempSync(path.join(os.tmpdir(), 'local-services-bench-'));
@@ -54,39 +54,8 @@ function get(pathname) {
   });
 }
 
-// The app's query forms, written the way the app encodes them.
-const words = [
-  'bolo',
-  'bolo de cenoura',
-  'frango',
-  'pão',
-  'CHOCOLATE',
-  'molho de tomate',
-  'torta de limão',
-  'caipirinha',
-  'feijoada',
-  'Sol & Mar',
-  '1/2',
-  'açúcar',
-  'receita da vovó',
-  'x',
-];
-const escape = (text) => text.replace(/[<>]/g, '').replace(/[+\-=&|!(){}[\]^~*?:\\/"]/g, '\\$&');
-const keyword = (text) => `recipes/_search?q=(*:${encodeURIComponent(escape(text))}*)&from=0&size=50`;
 const { body: sample } = await get('/search/recipes/_search?q=*.*&size=60');
-const ids = sample.hits.hits.map((hit) => hit._id);
-const forms = [
-  ...CATEGORIES.flatMap((c) =>
-    [0, 50, 100].map((from) => encodeURI(`recipes/_search?q=recipe_types.ID:(${c.id})&from=${from}&size=50`)),
-  ),
-  encodeURI('recipes/_search?q=*.*&size=5'),
-  encodeURI(`recipes/_search?q=_id:(${ids.slice(0, 6).join(' OR ')})&size=50`),
-  encodeURI('recipes/_search?q=_id:()&size=50'),
-  ...CATEGORIES.map((c, i) =>
-    encodeURI(`recipes/_search?q=recipe_types.ID:(${c.id})NOT(_id:${ids[i]})&size=3`),
-  ),
-  ...words.map(keyword),
-];
+const forms = appQueryForms(sample.hits.hits.map((hit) => hit._id));
 
 for (const form of forms.slice(0, 10)) await get(`/search/${form}`);
 const timings = [];

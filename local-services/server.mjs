@@ -1,11 +1,13 @@
 // The local stand-ins of every outside service the app calls, and the built
-// app itself, on one HTTPS origin.
+// app itself: the app on localhost, each service on a loopback address of its
+// own (127.0.0.2 and on, from the local settings), all on the same port.
 //
 //   node local-services/server.mjs [--fresh]
 //
 // PORT (default 8100), LOCAL_SERVICES_FRESH=1, LOCAL_SERVICES_CATALOGUE=bench,
 // LOCAL_SERVICES_STATE_DIR (default .local-services/ at the repository root),
 // LOCAL_SERVICES_ANALYTICS_KEPT (the newest analytics hits kept, default 5000).
+import https from 'node:https';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import Fastify from 'fastify';
@@ -21,6 +23,7 @@ import { UserStore } from './cognito/users.mjs';
 import { Mailbox } from './core/mailbox.mjs';
 import { appOrigins, installHostCheck, servedHostnames } from './core/hosts.mjs';
 import { installJsonDepthLimit } from './core/json-depth.mjs';
+import { serviceHostnames } from './core/origin.mjs';
 import { loadSettings, REPO_ROOT } from './core/settings.mjs';
 import { StateStore } from './core/state.mjs';
 import { loadOrCreateCertificate } from './core/tls.mjs';
@@ -30,6 +33,7 @@ import localRoutes from './local/routes.mjs';
 import { RecipeIndex } from './search/index.mjs';
 import searchRoutes from './search/routes.mjs';
 import uploadRoutes from './upload/routes.mjs';
+import youtubeRoutes from './youtube/routes.mjs';
 import { DEMO_ACCOUNT, ensureSeedAccounts, seededPhotos } from './seed/accounts.mjs';
 import { generateCatalogue } from './seed/recipes.mjs';
 
@@ -58,7 +62,8 @@ export async function startServer(options = {}) {
     clock,
     analyticsKept: options.analyticsKept ?? positiveInteger(process.env.LOCAL_SERVICES_ANALYTICS_KEPT),
   });
-  const tls = await loadOrCreateCertificate(stateDir);
+  const serviceHosts = serviceHostnames(settings);
+  const tls = await loadOrCreateCertificate(stateDir, serviceHosts);
   const signingKey = await loadSigningKey(stateDir);
   state.load({ fresh });
   const { docs, pictures } = generateCatalogue({ catalogue });
@@ -126,15 +131,19 @@ export async function startServer(options = {}) {
   await app.register(authRoutes, { context });
   await app.register(graphRoutes, { context });
   await app.register(liveRoutes, { context });
+  await app.register(youtubeRoutes, { context });
   await app.register(localRoutes, { context });
   await app.register(appRoutes, { context });
 
   const listenHost = 'localhost';
   await app.listen({ port, host: listenHost });
-  hostnames = servedHostnames({ listenHost, addresses: app.addresses() });
-  origins = appOrigins(hostnames, app.server.address().port);
+  // The app answers on the names listened on; each service also on its own loopback address.
+  const appHostnames = servedHostnames({ listenHost, addresses: app.addresses() });
+  hostnames = new Set([...appHostnames, ...serviceHosts]);
+  origins = appOrigins(appHostnames, app.server.address().port);
   const origin = `https://localhost:${app.server.address().port}`;
   context.origin = origin;
+  const serviceServers = await listenOnServiceAddresses(app, tls, app.server.address().port, serviceHosts);
   const startupMs = Math.round(performance.now() - started);
 
   if (!quiet) {
@@ -143,6 +152,10 @@ export async function startServer(options = {}) {
     );
     console.log(`  demo account: ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`);
     console.log(`  mailbox and the rest of the local state: ${origin}/_local/`);
+    const services = serviceAddresses(settings, origin);
+    console.log(
+      `  services: search ${services.search}, bucket ${services.bucket.origin}, user pool ${services.pool.endpoint}, hosted login ${services.hostedLogin} (all in ${origin}/_local/config)`,
+    );
     console.log(`  certificate: ${tls.certPath}`);
     console.log(`  SPKI hash (Chromium --ignore-certificate-errors-spki-list): ${tls.spkiHash}`);
   }
@@ -154,6 +167,7 @@ export async function startServer(options = {}) {
     stateDir,
     startupMs,
     async close() {
+      await Promise.all(serviceServers.map(closeServer));
       await app.close();
       await state.durable();
       state.close();
@@ -164,6 +178,36 @@ export async function startServer(options = {}) {
 function positiveInteger(text) {
   const value = Number(text);
   return Number.isInteger(value) && value > 0 ? value : undefined;
+}
+
+/**
+ * The same routes on each service's loopback address and the app's port, so that every
+ * service has an origin of its own, as in the real deployment.
+ */
+async function listenOnServiceAddresses(app, tls, port, hosts) {
+  const servers = [];
+  for (const host of hosts) {
+    const server = https.createServer({ key: tls.key, cert: tls.cert }, app.routing);
+    try {
+      await new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, resolve);
+      });
+    } catch (error) {
+      await Promise.all(servers.map(closeServer));
+      await app.close();
+      throw new Error(`cannot listen on ${host}:${port} for a service origin: ${error.message}`);
+    }
+    servers.push(server);
+  }
+  return servers;
+}
+
+function closeServer(server) {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {

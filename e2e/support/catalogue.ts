@@ -17,11 +17,11 @@ export interface SeedRecipe {
 export const SEED: SeedRecipe[] = (generateCatalogue({ catalogue: 'seed' }) as { docs: SeedRecipe[] }).docs;
 
 /**
- * Stands in for YouTube's iframe API: a player that reports ready at once and records the calls
- * the app makes on it in `window.youtubeCalls`.
+ * Replaces the player script (the local build loads it from the stand-ins) with a player that
+ * reports ready at once and records the calls the app makes on it in `window.youtubeCalls`.
  */
 export async function stubYouTube(page: Page): Promise<void> {
-  await page.route('https://www.youtube.com/**', (route) =>
+  await page.route('**/youtube/iframe_api', (route) =>
     route.fulfill({
       contentType: 'text/javascript',
       body: `

@@ -5,7 +5,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { addFormParser } from '../core/html.mjs';
-import { requestOrigin } from '../core/origin.mjs';
+import { requestOrigin, serviceOrigin } from '../core/origin.mjs';
 import { fillPlaceholders } from '../core/settings.mjs';
 import { blankPage, errorPage, loginPage } from './pages.mjs';
 
@@ -63,7 +63,8 @@ export default async function authRoutes(fastify, { context }) {
     const name = String(params.facebook_name ?? '').trim() || DEFAULT_FACEBOOK_NAME;
     const user = context.users.federated({ facebookId, name, email: `${facebookId}@facebook.tavarel.local` });
     const tokens = await context.tokens.issue(user, {
-      origin: requestOrigin(request, context.origin),
+      // Issued by the pool, whose address is not the hosted page's.
+      origin: serviceOrigin(context.settings, 'pool', requestOrigin(request, context.origin)),
       refresh: false,
       scope: 'aws.cognito.signin.user.admin phone openid profile email',
     });

@@ -1,12 +1,12 @@
 // CORS the way each outside service answers it: the public ones (bucket, Graph
 // API, user pool) allow every origin; the others allow the app's own origins,
-// which are the loopback origins and the shells of the device build.
-import { isLoopbackOrigin } from './origin.mjs';
+// which are the app's loopback names (any port) and the shells of the device build.
+import { isAppLoopbackOrigin } from './origin.mjs';
 
 const APP_SHELL_ORIGINS = new Set(['capacitor://localhost', 'ionic://localhost']);
 
 export function isAppOrigin(origin) {
-  return APP_SHELL_ORIGINS.has(origin) || isLoopbackOrigin(origin);
+  return APP_SHELL_ORIGINS.has(origin) || isAppLoopbackOrigin(origin);
 }
 
 /**

@@ -1,5 +1,5 @@
 // The committed local settings, shared with the app. Addresses in it hold
-// {origin} or {host}; they are filled with the origin a request came in on.
+// {origin}, {host} or {port}; they are filled with the origin a request came in on.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
@@ -38,8 +38,12 @@ export function loadSettings(file = SETTINGS_PATH) {
   };
 }
 
-/** Fills the {origin} and {host} placeholders of a settings value. */
+/** Fills the {origin}, {host} and {port} placeholders of a settings value. */
 export function fillPlaceholders(template, origin) {
-  const host = new URL(origin).host;
-  return String(template).replaceAll('{origin}', origin).replaceAll('{host}', host);
+  const url = new URL(origin);
+  const port = url.port || (url.protocol === 'https:' ? '443' : '80');
+  return String(template)
+    .replaceAll('{origin}', origin)
+    .replaceAll('{host}', url.host)
+    .replaceAll('{port}', port);
 }

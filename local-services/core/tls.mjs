@@ -1,20 +1,24 @@
-// The self-signed certificate of the local origin: made at the first start,
-// kept in the state folder and reused (also by fresh starts) while it is valid.
+// The self-signed certificate of the local origins: made at the first start,
+// kept in the state folder and reused (also by fresh starts) while it is valid
+// and names every loopback address the services are configured on.
 import { createHash, X509Certificate } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const RENEW_BEFORE_MS = 7 * 24 * 3600 * 1000;
 
-export async function loadOrCreateCertificate(stateDir) {
+/** @param {string[]} [serviceAddresses] loopback IPv4 addresses besides 127.0.0.1 to name */
+export async function loadOrCreateCertificate(stateDir, serviceAddresses = []) {
   const dir = path.join(stateDir, 'tls');
   const certPath = path.join(dir, 'cert.pem');
   const keyPath = path.join(dir, 'key.pem');
+  const ips = ['127.0.0.1', '::1', ...serviceAddresses];
   if (existsSync(certPath) && existsSync(keyPath)) {
     const cert = readFileSync(certPath, 'utf8');
     const key = readFileSync(keyPath, 'utf8');
     const x509 = new X509Certificate(cert);
-    if (Date.parse(x509.validTo) - Date.now() > RENEW_BEFORE_MS) {
+    const named = serviceAddresses.every((ip) => x509.checkIP(ip) !== undefined);
+    if (named && Date.parse(x509.validTo) - Date.now() > RENEW_BEFORE_MS) {
       return { cert, key, certPath, spkiHash: spkiHash(x509), created: false };
     }
   }
@@ -34,11 +38,7 @@ export async function loadOrCreateCertificate(stateDir) {
       { name: 'extKeyUsage', serverAuth: true },
       {
         name: 'subjectAltName',
-        altNames: [
-          { type: 2, value: 'localhost' },
-          { type: 7, ip: '127.0.0.1' },
-          { type: 7, ip: '::1' },
-        ],
+        altNames: [{ type: 2, value: 'localhost' }, ...ips.map((ip) => ({ type: 7, ip }))],
       },
     ],
   });

@@ -2,6 +2,7 @@
 // honouring autoPlay and mute as the provider's player does.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { sendMedia } from './media.mjs';
 import { playerPage } from './player-page.mjs';
 
 const VIDEO = readFileSync(fileURLToPath(new URL('./on-air.webm', import.meta.url)));
@@ -23,19 +24,7 @@ export default async function liveRoutes(fastify, { context }) {
       .send(html);
   });
 
-  fastify.get('/live/media/on-air.webm', async (request, reply) => {
-    const range = /^bytes=(\d*)-(\d*)$/.exec(String(request.headers.range ?? ''));
-    reply.header('Accept-Ranges', 'bytes').header('Cache-Control', 'max-age=3600');
-    if (!range) return reply.type('video/webm').send(VIDEO);
-    const start = range[1] === '' ? Math.max(0, VIDEO.length - Number(range[2])) : Number(range[1]);
-    const end =
-      range[1] === '' || range[2] === '' ? VIDEO.length - 1 : Math.min(Number(range[2]), VIDEO.length - 1);
-    if (start > end || start >= VIDEO.length)
-      return reply.code(416).header('Content-Range', `bytes */${VIDEO.length}`).send();
-    return reply
-      .code(206)
-      .type('video/webm')
-      .header('Content-Range', `bytes ${start}-${end}/${VIDEO.length}`)
-      .send(VIDEO.subarray(start, end + 1));
-  });
+  fastify.get('/live/media/on-air.webm', async (request, reply) =>
+    sendMedia(request, reply, VIDEO, 'video/webm'),
+  );
 }

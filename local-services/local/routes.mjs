@@ -3,7 +3,7 @@
 // settings, accounts made on demand and a reset of the state.
 import { installCors } from '../core/cors.mjs';
 import { JsonTooDeepError, tooDeep } from '../core/json-depth.mjs';
-import { requestOrigin } from '../core/origin.mjs';
+import { requestOrigin, servedHosts, serviceAddresses } from '../core/origin.mjs';
 import { CognitoError } from '../cognito/errors.mjs';
 import { checkPassword } from '../cognito/password-policy.mjs';
 import { isEmail } from '../cognito/users.mjs';
@@ -40,15 +40,21 @@ export default async function localRoutes(fastify, { context }) {
     return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(html);
   });
 
-  const config = (request) => ({
-    origin: requestOrigin(request, context.origin),
-    region: context.settings.region,
-    userPoolId: context.settings.userPoolId,
-    appId: context.settings.appId,
-    uploadToken: context.settings.uploadToken,
-    trackingId: context.settings.trackingId,
-    spkiHash: context.spkiHash,
-  });
+  const config = (request) => {
+    const origin = requestOrigin(request, context.origin);
+    return {
+      origin,
+      region: context.settings.region,
+      userPoolId: context.settings.userPoolId,
+      appId: context.settings.appId,
+      uploadToken: context.settings.uploadToken,
+      trackingId: context.settings.trackingId,
+      spkiHash: context.spkiHash,
+      // Where each outside service answers, for clients outside the app.
+      services: serviceAddresses(context.settings, origin),
+      hosts: servedHosts(context.settings, new URL(origin).port),
+    };
+  };
   fastify.get('/_local/config', async (request) => config(request));
 
   fastify.get('/_local/mail', async (request) => {

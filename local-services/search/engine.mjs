@@ -1,5 +1,6 @@
 // A search request as the engine answers it: paging, the result window,
 // total counts and the answer's shape.
+import { withBudget } from './budget.mjs';
 import { execute, rank } from './execute.mjs';
 import { QueryError } from './errors.mjs';
 import { parseQueryDsl } from './query-dsl.mjs';
@@ -24,19 +25,8 @@ export function search(index, params = {}, body = {}) {
   if (size < 0) throw QueryError.illegalArgument(`[size] parameter cannot be negative, found [${size}]`);
   if (from + size > MAX_RESULT_WINDOW) throw QueryError.resultWindow(from + size);
 
-  let query;
-  if (params.q !== undefined) {
-    query = parseQueryString(params.q, {
-      defaultField: params.df || '*',
-      defaultOperator: params.default_operator,
-    });
-  } else if (body.query !== undefined) {
-    query = parseQueryDsl(body.query);
-  } else {
-    query = { kind: 'all' };
-  }
-  const sort = parseSort(params.sort ?? body.sort);
-  const ranked = rank(index, execute(index, query), sort);
+  const { query, sort } = parseRequest(params, body);
+  const { value: ranked, timedOut } = withBudget(() => rank(index, execute(index, query), sort));
   const page = ranked.slice(from, from + size);
   const sortedByScore = !sort.length || sort[0].field === '_score';
   const maxScore = ranked.length && sortedByScore ? Math.max(...ranked.map(([, score]) => score)) : null;
@@ -44,7 +34,7 @@ export function search(index, params = {}, body = {}) {
   const track = params.track_total_hits ?? body.track_total_hits;
   const answer = {
     took: Number((process.hrtime.bigint() - started) / 1000000n),
-    timed_out: false,
+    timed_out: timedOut,
     _shards: { total: 1, successful: 1, skipped: 0, failed: 0 },
     hits: {},
   };
@@ -97,18 +87,56 @@ function integer(value, name) {
   return Number(text);
 }
 
+function parseRequest(params, body) {
+  try {
+    let query;
+    if (params.q !== undefined) {
+      query = parseQueryString(params.q, {
+        defaultField: params.df || '*',
+        defaultOperator: params.default_operator,
+      });
+    } else if (body.query !== undefined) {
+      query = parseQueryDsl(body.query);
+    } else {
+      query = { kind: 'all' };
+    }
+    return { query, sort: parseSort(params.sort ?? body.sort) };
+  } catch (error) {
+    if (error instanceof QueryError) throw error;
+    // A shape the parsers did not foresee (or nesting deep enough to exhaust the stack) is the request's fault.
+    throw QueryError.parsing(`failed to parse the search request: ${error.message}`);
+  }
+}
+
+const ORDERS = new Set(['asc', 'desc']);
+
 function parseSort(sort) {
   if (sort === undefined || sort === null || sort === '') return [];
   const items = Array.isArray(sort) ? sort : String(sort).split(',');
   return items.map((item) => {
     if (typeof item === 'string') {
       const [field, order] = item.split(':');
-      return { field, order: order ?? (field === '_score' ? 'desc' : 'asc') };
+      return sortKey(field, order);
     }
-    const [[field, value]] = Object.entries(item);
-    const order = typeof value === 'string' ? value : value?.order;
-    return { field, order: order ?? (field === '_score' ? 'desc' : 'asc') };
+    if (!item || typeof item !== 'object' || Array.isArray(item))
+      throw QueryError.parsing(
+        `malformed sort format, within the sort array, an object, or an actual string are allowed`,
+      );
+    const entries = Object.entries(item);
+    if (entries.length !== 1)
+      throw QueryError.parsing(`[sort] expects exactly one field per sort object, found [${entries.length}]`);
+    const [[field, value]] = entries;
+    const order = typeof value === 'string' ? value : value && typeof value === 'object' ? value.order : null;
+    if (order === null) throw QueryError.parsing(`[${field}] sort options must be an object or a direction`);
+    return sortKey(field, order);
   });
+}
+
+function sortKey(field, order) {
+  if (!field) throw QueryError.parsing('[sort] needs a field name');
+  const direction = order === undefined ? (field === '_score' ? 'desc' : 'asc') : String(order).toLowerCase();
+  if (!ORDERS.has(direction)) throw QueryError.illegalArgument(`Unknown SortOrder [${order}]`);
+  return { field, order: direction };
 }
 
 function round(score) {

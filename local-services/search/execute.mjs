@@ -1,14 +1,19 @@
 // Runs a query tree over a RecipeIndex. The result maps each matching
-// document to its score: BM25 for words (the best field counts), a constant
-// for wildcards, literals, keywords and filters, summed over boolean clauses.
+// document to its score, as the engine scores by default: BM25 for words and
+// phrases (the best field counts, times its boost), a constant for
+// wildcards, regular expressions, numbers and filters, summed over boolean
+// clauses.
 import { escapeRegExp, fold, WORD, WORD_CHAR } from './analysis.mjs';
+import { overBudget } from './budget.mjs';
 import { QueryError } from './errors.mjs';
+import { AFTER_WORD, BEFORE_WORD, compile, regExpTest, wildcardSource, wildcardTest } from './matching.mjs';
+import { lengthNorm } from './norms.mjs';
 
 const K1 = 1.2;
 const B = 0.75;
 const WORD_ONLY = /^[\p{L}\p{N}]+$/u;
-const BEFORE_WORD = '(?<![\\p{L}\\p{N}])';
-const AFTER_WORD = '(?![\\p{L}\\p{N}])';
+const WORD_SEPARATOR = '[^\\p{L}\\p{N}]+';
+const f32 = Math.fround;
 
 /** @returns {Map<number, number>} document number → score */
 export function execute(index, query) {
@@ -99,21 +104,34 @@ function leaf(index, query) {
   const keep = (doc, score) => {
     if (!(result.get(doc) >= score)) result.set(doc, score);
   };
-  const boost = query.boost ?? 1;
-  for (const name of names) {
+  for (const entry of names) {
+    const { name, boost: fieldBoost } = fieldAndBoost(entry);
+    const boost = (query.boost ?? 1) * fieldBoost;
     if (name === '_id') {
       for (const [doc, score] of idLeaf(index, query)) keep(doc, score * boost);
       continue;
     }
     for (const field of index.resolveFields(name)) {
+      if (overBudget()) break;
       const scored = field.kind === 'keyword' ? keywordLeaf(field, query) : textLeaf(index, field, query);
-      for (const [doc, score] of scored) keep(doc, score * boost);
+      for (const [doc, score] of scored) keep(doc, f32(score * boost));
     }
   }
   return result;
 }
 
+/** "title^3" is the field title with a boost of 3. */
+function fieldAndBoost(entry) {
+  const text = String(entry);
+  const boosted = /^(.+)\^(\d+(?:\.\d+)?)$/.exec(text);
+  return boosted ? { name: boosted[1], boost: Number(boosted[2]) } : { name: text, boost: 1 };
+}
+
 function idLeaf(index, query) {
+  if (query.kind === 'term' || query.kind === 'phrase') {
+    const doc = index.byId.get(query.text);
+    return doc === undefined ? new Map() : new Map([[doc, 1]]);
+  }
   const ids = [...index.byId.keys()];
   return matchValues(
     ids.map((id) => [index.byId.get(id), [id]]),
@@ -142,16 +160,12 @@ function matchValues(entries, query) {
     case 'fuzzy':
       test = (value) => value === query.text;
       break;
-    case 'pattern': {
-      const pattern = new RegExp(`^${patternSource(query.pieces, escapeRegExp)}$`, 'us');
-      test = (value) => pattern.test(value);
+    case 'pattern':
+      test = wildcardTest(query.pieces);
       break;
-    }
-    case 'regexp': {
-      const pattern = compileRegExp(query.source);
-      test = (value) => pattern.test(value);
+    case 'regexp':
+      test = regExpTest(query.source);
       break;
-    }
     case 'range':
       test = rangeTest(query, (v) => v);
       break;
@@ -159,7 +173,10 @@ function matchValues(entries, query) {
       test = () => false;
   }
   const result = new Map();
-  for (const [doc, values] of entries) if (values.some(test)) result.set(doc, 1);
+  for (const [doc, values] of entries) {
+    if (overBudget()) break;
+    if (values.some(test)) result.set(doc, 1);
+  }
   return result;
 }
 
@@ -179,33 +196,33 @@ function textLeaf(index, field, query) {
       }
       if (words.length === 1 && words[0] === folded) return bm25(index, field, folded);
       if (!folded) return new Map();
-      return scan(field, literalSource(folded));
+      // Text of several words (or with signs between them) matches as it is written, scored as a phrase.
+      return scoredScan(index, field, words, literalSource(folded), [folded]);
     }
     case 'phrase': {
       const words = fold(query.text).match(WORD) ?? [];
       if (words.length === 0) return new Map();
       if (words.length === 1) return bm25(index, field, words[0]);
-      return scan(field, `${BEFORE_WORD}${words.map(escapeRegExp).join('[^\\p{L}\\p{N}]+')}${AFTER_WORD}`);
+      const source = `${BEFORE_WORD}${words.map(escapeRegExp).join(WORD_SEPARATOR)}${AFTER_WORD}`;
+      return scoredScan(index, field, words, source, words);
     }
     case 'pattern': {
       const pieces = query.pieces.map((p) => (p.literal !== undefined ? { literal: fold(p.literal) } : p));
       if (pieces.every((p) => p.literal === undefined || WORD_ONLY.test(p.literal))) {
         if (pieces.length === 2 && pieces[0].literal && pieces[1].any)
           return wordsWithPrefix(field, pieces[0].literal);
-        const pattern = new RegExp(`^${patternSource(pieces, escapeRegExp)}$`, 'u');
-        return wordsMatching(field, (word) => pattern.test(word));
+        return wordsMatching(field, wildcardTest(pieces));
       }
-      let source = patternSource(pieces, escapeRegExp);
+      let source = wildcardSource(pieces);
       const first = pieces[0].literal;
       const last = pieces.at(-1).literal;
       if (first && WORD_CHAR.test(first[0])) source = BEFORE_WORD + source;
       if (last && WORD_CHAR.test(last.at(-1))) source += AFTER_WORD;
-      return scan(field, source);
+      const literals = pieces.filter((p) => p.literal !== undefined).map((p) => p.literal);
+      return scan(field, source, false, literals);
     }
-    case 'regexp': {
-      const pattern = compileRegExp(query.source);
-      return wordsMatching(field, (word) => pattern.test(word));
-    }
+    case 'regexp':
+      return wordsMatching(field, regExpTest(query.source));
     case 'fuzzy': {
       const target = fold(query.text);
       const distance = target.length <= 2 ? 0 : target.length <= 5 ? 1 : 2;
@@ -219,8 +236,10 @@ function textLeaf(index, field, query) {
       if (numeric) {
         const test = rangeTest(query, Number);
         const result = new Map();
-        for (const [doc, values] of field.numbers)
+        for (const [doc, values] of field.numbers) {
+          if (overBudget()) break;
           if (values.some((v) => test(String(v)))) result.set(doc, 1);
+        }
         return result;
       }
       return wordsMatching(field, rangeTest(query, fold));
@@ -230,16 +249,43 @@ function textLeaf(index, field, query) {
   }
 }
 
+/** The inverse document frequency of words found in `docFreq` of the field's documents. */
+function idf(field, docFreq) {
+  return f32(Math.log(1 + (field.docCount - docFreq + 0.5) / (docFreq + 0.5)));
+}
+
+/** BM25 of a word (weight: its idf) or a phrase (weight: the sum of its words' idf), found `freq` times in doc. */
+function bm25Score(field, weight, freq, doc) {
+  let norms = lengthParts.get(field);
+  if (!norms) lengthParts.set(field, (norms = new Map()));
+  let norm = norms.get(doc);
+  if (norm === undefined) {
+    norm = f32(K1 * (1 - B + (B * lengthNorm(field.lengths.get(doc) ?? 0)) / field.averageLength));
+    norms.set(doc, norm);
+  }
+  return f32(weight - weight / (1 + freq / norm));
+}
+
+/** Each field's length part of BM25 per document, computed once: fields do not change. */
+const lengthParts = new WeakMap();
+
 function bm25(index, field, word) {
   const docs = field.postings.get(word);
   const result = new Map();
   if (!docs) return result;
-  const idf = Math.log(1 + (index.size - docs.size + 0.5) / (docs.size + 0.5));
-  const average = field.averageLength;
-  for (const [doc, tf] of docs) {
-    const norm = 1 - B + (B * (field.lengths.get(doc) ?? 0)) / average;
-    result.set(doc, (idf * tf * (K1 + 1)) / (tf + K1 * norm));
-  }
+  const weight = idf(field, docs.size);
+  for (const [doc, tf] of docs) result.set(doc, bm25Score(field, weight, tf, doc));
+  return result;
+}
+
+/** Text matched by a pattern over each document's visible text, scored as a phrase of `words`. */
+function scoredScan(index, field, words, source, required) {
+  const counts = scan(field, source, true, required);
+  if (!words.length) return constant(counts.keys(), 1);
+  let weight = 0;
+  for (const word of words) weight += idf(field, field.postings.get(word)?.size ?? 0);
+  const result = new Map();
+  for (const [doc, freq] of counts) result.set(doc, bm25Score(field, f32(weight), freq, doc));
   return result;
 }
 
@@ -254,6 +300,7 @@ function wordsWithPrefix(field, prefix) {
   }
   const result = new Map();
   for (let i = low; i < vocabulary.length && vocabulary[i].startsWith(prefix); i++) {
+    if (overBudget()) break;
     for (const doc of field.postings.get(vocabulary[i]).keys()) result.set(doc, 1);
   }
   return result;
@@ -261,8 +308,10 @@ function wordsWithPrefix(field, prefix) {
 
 function wordsMatching(field, test) {
   const result = new Map();
-  for (const [word, docs] of field.postings)
+  for (const [word, docs] of field.postings) {
+    if (overBudget()) break;
     if (test(word)) for (const doc of docs.keys()) result.set(doc, 1);
+  }
   return result;
 }
 
@@ -274,23 +323,19 @@ function literalSource(folded) {
   return source;
 }
 
-function scan(field, source) {
-  const pattern = new RegExp(source, 'u');
+/**
+ * Docs whose visible text holds the pattern: each with 1, or with how often it is found when counting.
+ * Texts lacking one of the `required` literals are passed over without running the pattern.
+ */
+function scan(field, source, counting = false, required = []) {
+  const pattern = compile(source);
   const result = new Map();
-  for (const [doc, text] of field.folded) if (pattern.test(text)) result.set(doc, 1);
-  return result;
-}
-
-function patternSource(pieces, quote) {
-  return pieces.map((p) => (p.any ? '\\S*' : p.one ? '\\S' : quote(p.literal))).join('');
-}
-
-function compileRegExp(source) {
-  try {
-    return new RegExp(`^(?:${source})$`, 'u');
-  } catch (error) {
-    throw QueryError.illegalArgument(`invalid regular expression [${source}]: ${error.message}`);
+  for (const [doc, text] of field.folded) {
+    if (overBudget()) break;
+    if (!required.every((literal) => text.includes(literal)) || !pattern.test(text)) continue;
+    result.set(doc, counting ? Math.max(1, pattern.count(text)) : 1);
   }
+  return result;
 }
 
 function isNumeric(value) {

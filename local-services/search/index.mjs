@@ -2,6 +2,8 @@
 // document (objects flattened with dots, lists flattened into their values)
 // is indexed as text (words), as a keyword (the whole value) or as a number.
 import { fold, stripHtml, WORD } from './analysis.mjs';
+import { wildcardPieces } from './query-string.mjs';
+import { wildcardTest } from './matching.mjs';
 
 /** Fields whose values are addresses: matched as whole values only. */
 const KEYWORD_FIELDS = new Set(['image.small', 'image.medium', 'video.url']);
@@ -70,9 +72,21 @@ class FieldIndex {
     return this.#build().numbers;
   }
 
+  /** Documents holding at least one word in this field. */
+  get docCount() {
+    const built = this.#build();
+    if (built.docCount === undefined) {
+      let count = 0;
+      for (const length of built.lengths.values()) if (length > 0) count++;
+      built.docCount = count;
+    }
+    return built.docCount;
+  }
+
+  /** Words per document holding the field, as a 32-bit float like the engine's. */
   get averageLength() {
-    const { lengths, totalLength } = this.#build();
-    return lengths.size ? totalLength / lengths.size : 1;
+    const { totalLength } = this.#build();
+    return this.docCount ? Math.fround(totalLength / this.docCount) : 1;
   }
 
   /** The indexed words in sorted order. */
@@ -152,11 +166,8 @@ export class RecipeIndex {
   resolveFields(name) {
     if (name === '*' || name === '*.*') return [...this.fields.values()];
     if (name.includes('*') || name.includes('?')) {
-      const source = name.replace(/[.+^${}()|[\]\\*?]/g, (c) =>
-        c === '*' ? '.*' : c === '?' ? '.' : `\\${c}`,
-      );
-      const pattern = new RegExp(`^${source}$`);
-      return [...this.fields.values()].filter((field) => pattern.test(field.name));
+      const matches = wildcardTest(wildcardPieces(name, { query: name }));
+      return [...this.fields.values()].filter((field) => matches(field.name));
     }
     const field = this.fields.get(name);
     return field ? [field] : [];

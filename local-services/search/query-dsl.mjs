@@ -3,35 +3,53 @@
 import { QueryError } from './errors.mjs';
 import { parseQueryString, wildcardPieces } from './query-string.mjs';
 
-export function parseQueryDsl(query) {
+// The engine refuses compound queries nested deeper than this.
+const MAX_NESTED_DEPTH = 30;
+
+export function parseQueryDsl(query, depth = 0) {
   if (!query || typeof query !== 'object' || Array.isArray(query))
     throw QueryError.parsing('[query] must be an object');
+  if (depth > MAX_NESTED_DEPTH)
+    throw QueryError.parsing(
+      `The nested depth of the query exceeds the maximum nested depth for queries set in [search.query.max_nested_depth]`,
+    );
   const kinds = Object.keys(query);
   if (kinds.length !== 1) throw QueryError.parsing('[query] must hold exactly one query');
   const [kind] = kinds;
   const body = query[kind] ?? {};
+  if (typeof body !== 'object' || Array.isArray(body))
+    throw QueryError.parsing(`[${kind}] query malformed, no start_object after query name`);
   switch (kind) {
     case 'match_all':
       return { kind: 'all', boost: body.boost ?? 1 };
     case 'match_none':
       return { kind: 'none' };
     case 'query_string': {
-      const defaultField = body.fields?.length ? body.fields : (body.default_field ?? '*');
+      const fields = fieldList(kind, body.fields);
+      if (body.default_field !== undefined && typeof body.default_field !== 'string')
+        throw QueryError.parsing('[query_string] default_field must be a string');
+      if (body.query !== undefined && typeof body.query !== 'string')
+        throw QueryError.parsing('[query_string] query must be a string');
+      const defaultField = fields.length ? fields : (body.default_field ?? '*');
       const tree = parseQueryString(body.query ?? '', {
         defaultField,
         defaultOperator: body.default_operator,
       });
       return withBoost(tree, body.boost);
     }
-    case 'ids':
-      return { kind: 'ids', values: (body.values ?? []).map(String) };
+    case 'ids': {
+      const values = body.values ?? [];
+      if (!Array.isArray(values) || values.some((v) => typeof v !== 'string' && typeof v !== 'number'))
+        throw QueryError.parsing('[ids] failed to parse field [values]: an array of ids is expected');
+      return { kind: 'ids', values: values.map(String) };
+    }
     case 'bool':
       return {
         kind: 'bool',
-        must: clauses(body.must),
-        should: clauses(body.should),
-        mustNot: clauses(body.must_not),
-        filter: clauses(body.filter),
+        must: clauses(body.must, depth),
+        should: clauses(body.should, depth),
+        mustNot: clauses(body.must_not, depth),
+        filter: clauses(body.filter, depth),
         minimumShould:
           body.minimum_should_match === undefined
             ? undefined
@@ -39,6 +57,8 @@ export function parseQueryDsl(query) {
         boost: body.boost ?? 1,
       };
     case 'exists':
+      if (typeof body.field !== 'string' || body.field === '')
+        throw QueryError.parsing('[exists] must be provided with a [field]');
       return { kind: 'exists', field: body.field, boost: body.boost ?? 1 };
     case 'term': {
       const [field, value] = single(kind, body);
@@ -75,7 +95,8 @@ export function parseQueryDsl(query) {
       };
     }
     case 'multi_match': {
-      const fields = body.fields?.length ? body.fields : ['*'];
+      const listed = fieldList(kind, body.fields);
+      const fields = listed.length ? listed : ['*'];
       const words = String(body.query ?? '')
         .split(/\s+/)
         .filter(Boolean);
@@ -92,6 +113,13 @@ export function parseQueryDsl(query) {
     }
     case 'range': {
       const [field, bounds] = single(kind, body);
+      if (!bounds || typeof bounds !== 'object' || Array.isArray(bounds))
+        throw QueryError.parsing(`[range] query malformed, no start_object after field name [${field}]`);
+      for (const key of ['gt', 'gte', 'lt', 'lte']) {
+        const bound = bounds[key];
+        if (bound !== undefined && bound !== null && typeof bound === 'object')
+          throw QueryError.parsing(`[range] query malformed, [${key}] must be a value`);
+      }
       const min = bounds.gte ?? bounds.gt ?? null;
       const max = bounds.lte ?? bounds.lt ?? null;
       return {
@@ -99,8 +127,8 @@ export function parseQueryDsl(query) {
         field,
         min: min === null ? null : String(min),
         max: max === null ? null : String(max),
-        includeMin: bounds.gte !== undefined,
-        includeMax: bounds.lte !== undefined,
+        includeMin: bounds.gte !== undefined && bounds.gte !== null,
+        includeMax: bounds.lte !== undefined && bounds.lte !== null,
         boost: bounds.boost ?? 1,
       };
     }
@@ -109,9 +137,17 @@ export function parseQueryDsl(query) {
   }
 }
 
-function clauses(value) {
+function clauses(value, depth) {
   if (value === undefined || value === null) return [];
-  return (Array.isArray(value) ? value : [value]).map(parseQueryDsl);
+  return (Array.isArray(value) ? value : [value]).map((clause) => parseQueryDsl(clause, depth + 1));
+}
+
+/** A list of field names ("title", "title^3"); none given is an empty list. */
+function fieldList(kind, fields) {
+  if (fields === undefined || fields === null) return [];
+  if (!Array.isArray(fields) || fields.some((f) => typeof f !== 'string'))
+    throw QueryError.parsing(`[${kind}] query does not support [fields] other than a list of field names`);
+  return fields;
 }
 
 function single(kind, body) {

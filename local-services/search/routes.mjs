@@ -1,7 +1,7 @@
 // The search engine's HTTP API under /search: URI and body searches on the
 // "recipes" index and the GET of one document.
 import { installCors } from '../core/cors.mjs';
-import { requestOrigin } from '../core/origin.mjs';
+import { requestOrigin, serviceOrigin } from '../core/origin.mjs';
 import { clusterInfo, QueryError } from './errors.mjs';
 import { getDocument, search } from './engine.mjs';
 
@@ -90,8 +90,9 @@ export default async function searchRoutes(fastify, { context }) {
       .send({ error: { root_cause: [], type: 'exception', reason: 'internal error' }, status: 500 });
   });
 
+  // Documents hold their pictures' addresses on the content bucket.
   const answer = (request, reply, body, status = 200) => {
-    const origin = requestOrigin(request, context.origin);
+    const origin = serviceOrigin(context.settings, 'bucket', requestOrigin(request, context.origin));
     reply.code(status).send(JSON.stringify(body).replaceAll('{origin}', origin));
   };
 

@@ -78,7 +78,8 @@ describe('hosted login page', () => {
     const tokens = tokensOf(location);
     const jwks = createRemoteJWKSet(new URL(`${ORIGIN}/cognito/${config.userPoolId}/.well-known/jwks.json`));
     const { payload } = await jwtVerify(tokens.id_token, jwks, {
-      issuer: `${ORIGIN}/cognito/${config.userPoolId}`,
+      // The pool issues them, on its own address, not the hosted page's.
+      issuer: config.services.pool.issuer,
       audience: config.appId,
     });
     assert.equal(payload['cognito:username'], `Facebook_${facebookId}`);

@@ -21,7 +21,10 @@ import {
 describe('/_local/ for tests', () => {
   test('config: the local settings the app uses, and the hash of the certificate served', async () => {
     const settings = JSON.parse(readFileSync(SETTINGS_PATH, 'utf8'));
-    const { body } = await getJson('/_local/config');
+    const { body: whole } = await getJson('/_local/config');
+    const { services, hosts, ...body } = whole;
+    assert.equal(services.app, ORIGIN);
+    assert.ok(hosts.includes(new URL(ORIGIN).host));
     assert.deepEqual(body, {
       origin: ORIGIN,
       region: settings.cognito.region,

@@ -17,6 +17,7 @@ export function provideSettings(settings: SettingsRecord): Provider[] {
     contactEmail: settings.contactEmail,
     analyticsCollector: settings.analyticsCollector,
     recipeShareUrl: settings.recipeShareUrl,
+    youtubeApiUrl: settings.youtubeApiUrl,
   });
   return [
     { provide: Config, useValue: config },

@@ -6,13 +6,18 @@ export interface PageOrigin {
 }
 
 /**
- * Fills the {origin} and {host} marks of a settings record with the page's own origin and
- * freezes the result, so that the settings stay read-only for the run.
+ * Fills the {origin}, {host} and {port} marks of a settings record with the page's own origin
+ * and freezes the result, so that the settings stay read-only for the run.
  */
 export function resolveSettings(raw: unknown, page: PageOrigin): SettingsRecord {
+  const url = new URL(page.origin);
+  const port = url.port || (url.protocol === 'https:' ? '443' : '80');
   const fill = (value: unknown): unknown => {
     if (typeof value === 'string') {
-      return value.replaceAll('{origin}', page.origin).replaceAll('{host}', page.host);
+      return value
+        .replaceAll('{origin}', page.origin)
+        .replaceAll('{host}', page.host)
+        .replaceAll('{port}', port);
     }
     if (value && typeof value === 'object') {
       const out: Record<string, unknown> = {};

@@ -42,6 +42,8 @@ export abstract class AppSettings {
   abstract readonly analyticsCollector: string;
   /** The channel's web address of a recipe, with "{id}" where its identifier goes. */
   abstract readonly recipeShareUrl: string;
+  /** The address of the video player's script (its iframe API). */
+  abstract readonly youtubeApiUrl: string;
 }
 
 /** Every setting of a build, as one record. */
@@ -58,5 +60,6 @@ export interface SettingsRecord {
   readonly streamingEventId: string;
   readonly contactEmail: string;
   readonly recipeShareUrl: string;
+  readonly youtubeApiUrl: string;
   readonly cognito: CognitoConfig;
 }

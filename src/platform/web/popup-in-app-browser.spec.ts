@@ -64,7 +64,7 @@ describe('PopupInAppBrowser', () => {
     });
   }
 
-  it('opens blank at once, then reports each finished page of its own origin, once each', async () => {
+  it('opens blank at once, reports the move to a page of another origin once, then each finished page of its own origin', async () => {
     const session = open();
     expect(opened).toHaveLength(1);
     expect(opened[0][0]).toBe('');
@@ -72,18 +72,23 @@ describe('PopupInAppBrowser', () => {
     expect(popup!.navigations).toEqual(['https://login.example/login?x=1']);
 
     await tick();
+    expect(events).toEqual([]);
     popup!.show('https://login.example/login?x=1', { crossOrigin: true });
     await tick();
-    expect(events).toEqual([]);
+    expect(events).toEqual(['loadStop']);
     await expect(session.pageAddress()).resolves.toEqual([]);
-
-    popup!.show('https://app.local/auth/callback#id_token=a&access_token=b&x=1', { readyState: 'loading' });
-    await tick();
-    expect(events).toEqual([]);
-    popup!.show('https://app.local/auth/callback#id_token=a&access_token=b&x=1');
+    popup!.show('https://login.example/facebook', { crossOrigin: true });
     await tick();
     await tick();
     expect(events).toEqual(['loadStop']);
+
+    popup!.show('https://app.local/auth/callback#id_token=a&access_token=b&x=1', { readyState: 'loading' });
+    await tick();
+    expect(events).toEqual(['loadStop']);
+    popup!.show('https://app.local/auth/callback#id_token=a&access_token=b&x=1');
+    await tick();
+    await tick();
+    expect(events).toEqual(['loadStop', 'loadStop']);
     await expect(session.pageAddress()).resolves.toEqual([
       'https://app.local/auth/callback#id_token=a&access_token=b&x=1',
     ]);

@@ -13,9 +13,11 @@ const POPUP_NAME = 'tavarel-login';
 
 /**
  * In a browser: a popup window. It must be opened in the tap handler itself (browsers block a
- * window opened later), so it opens blank and is navigated afterwards. A page of another origin
- * cannot be read; a page of the app's own origin (the callback page) is reported once it has
- * finished loading, and so is the popup's closing.
+ * window opened later), so it opens blank and is navigated afterwards. A page of the app's own
+ * origin (the callback page) is reported once it has finished loading. A page of another origin
+ * (the hosted login page) cannot be read, not even whether it has loaded: it is reported as soon
+ * as the popup has gone over to it, so that the app does not wait behind its loading indicator
+ * for the whole login. The popup's closing is reported too.
  */
 @Injectable()
 export class PopupInAppBrowser extends InAppBrowser {
@@ -36,6 +38,7 @@ class PopupSession implements InAppBrowserSession {
   private timer?: ReturnType<typeof setInterval>;
   private lastDocument?: Document;
   private lastAddress?: string;
+  private onForeignPage = false;
   private ended = false;
 
   constructor(
@@ -82,6 +85,15 @@ class PopupSession implements InAppBrowserSession {
       this.end();
       return;
     }
+    if (isForeign(popup)) {
+      if (this.onForeignPage) return;
+      this.onForeignPage = true;
+      this.lastDocument = undefined;
+      this.lastAddress = undefined;
+      this.events.loadStop();
+      return;
+    }
+    this.onForeignPage = false;
     const page = readablePage(popup);
     if (!page || page.loading) return;
     if (page.document === this.lastDocument && page.address === this.lastAddress) return;
@@ -102,6 +114,16 @@ interface ReadablePage {
   document: Document;
   address: string;
   loading: boolean;
+}
+
+/** Whether the popup shows a page of another origin, which the app may not read. */
+function isForeign(popup: Window): boolean {
+  try {
+    void popup.location.href;
+    return false;
+  } catch {
+    return true;
+  }
 }
 
 /** The popup's page when it is of the app's own origin; nothing for any other (or a blank one). */
