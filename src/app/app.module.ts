@@ -7,13 +7,13 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 import { providePlatform } from '../platform/provide-platform';
 import { PAGE_REGISTRY } from '../platform/page-registry';
 import { provideSettings } from './config/provide-settings';
+import { provideToolkit } from './provide-toolkit';
 import { SettingsRecord } from './config/settings';
 import { PAGES } from './pages.registry';
 import { START_UP_SERVICES } from './start-up-services';
@@ -31,7 +31,7 @@ export class AppModule {
       providers: [
         provideZonelessChangeDetection(),
         provideHttpClient(),
-        provideIonicAngular({
+        provideToolkit({
           useSetInputAPI: true,
           hardwareBackButton: true,
           innerHTMLTemplatesEnabled: true,
