@@ -11,6 +11,7 @@ import { AppPlatform } from '../app-platform';
 import { Connectivity } from '../connectivity';
 import { DeviceCamera } from '../device-camera';
 import { FileDownloader } from '../file-downloader';
+import { AlertOverlays, LoadingOverlays, ToastOverlays } from '../lazy-overlays';
 import { NativeSplashScreen } from '../native-splash';
 import { OrientationLock } from '../orientation-lock';
 import { StatusBarService } from '../status-bar';
@@ -48,6 +49,10 @@ export function provideFakes(): Provider[] {
     { provide: Storage, useClass: FakeStorage },
     { provide: ToastController, useClass: FakeToastController },
     { provide: ActionSheetController, useClass: FakeActionSheetController },
+    // The app's lazy overlay tokens resolve to whatever the test provides for the controllers.
+    { provide: AlertOverlays, useExisting: AlertController },
+    { provide: LoadingOverlays, useExisting: LoadingController },
+    { provide: ToastOverlays, useExisting: ToastController },
     { provide: DeviceCamera, useClass: FakeDeviceCamera },
     { provide: YouTubeEmbed, useClass: FakeYouTubeEmbed },
     { provide: FileDownloader, useClass: FakeFileDownloader },
