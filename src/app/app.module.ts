@@ -1,15 +1,11 @@
 import {
   ApplicationConfig,
   Injector,
-  importProvidersFrom,
   inject,
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { Drivers } from '@ionic/storage';
-import { IonicStorageModule } from '@ionic/storage-angular';
-import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 import { providePlatform } from '../platform/provide-platform';
 import { PAGE_REGISTRY } from '../platform/page-registry';
 import { provideSettings } from './config/provide-settings';
@@ -38,12 +34,6 @@ export class AppModule {
           backButtonText: '',
           swipeBackEnabled: false,
         }),
-        importProvidersFrom(
-          IonicStorageModule.forRoot({
-            name: '__tvtavareldb',
-            driverOrder: [Drivers.IndexedDB, CordovaSQLiteDriver._driver, Drivers.LocalStorage],
-          }),
-        ),
         provideSettings(settings),
         providePlatform(),
         { provide: PAGE_REGISTRY, useValue: PAGES },

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Provider, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -27,6 +27,7 @@ import { FakeOrientationLock } from './fake-orientation-lock';
 import { FakeAlertController, FakeLoadingController } from './fake-overlays';
 import { FakeStatusBar } from './fake-status-bar';
 import { FakeStorage } from './fake-storage';
+import { DATABASE_ACCESS } from '../../services/app-storage/database';
 import { FakeToastController } from './fake-toast';
 import { TEST_SETTINGS } from './test-settings';
 import { YouTubeEmbed } from '../youtube-embed';
@@ -47,6 +48,14 @@ export function provideFakes(): Provider[] {
     { provide: LoadingController, useClass: FakeLoadingController },
     { provide: AlertController, useClass: FakeAlertController },
     { provide: Storage, useClass: FakeStorage },
+    // Every read and write goes to the in-memory storage the test reads.
+    {
+      provide: DATABASE_ACCESS,
+      useFactory: () => {
+        const storage = inject(Storage) as unknown as FakeStorage;
+        return { read: async () => ({ found: false }), open: async () => storage };
+      },
+    },
     { provide: ToastController, useClass: FakeToastController },
     { provide: ActionSheetController, useClass: FakeActionSheetController },
     // The app's lazy overlay tokens resolve to whatever the test provides for the controllers.

@@ -4,6 +4,7 @@ import { FakeStorage } from '../../platform/testing/fake-storage';
 import { provideFakes } from '../../platform/testing/provide-fakes';
 import { OnBoardingModel } from '../../models/on-boarding/on-boarding.model';
 import { AppStorage } from './app-storage.service';
+import { DATABASE_ACCESS } from './database';
 
 describe('local storage', () => {
   let storage: FakeStorage;
@@ -32,6 +33,43 @@ describe('local storage', () => {
     it('fails an operation whose read fails', async () => {
       storage.failReads = true;
       await expect(TestBed.inject(AppStorage).get('user')).rejects.toThrow();
+    });
+  });
+
+  describe('AppStorage without the drivers', () => {
+    /** Answers reads from `records` until the test says it cannot; counts the full opens. */
+    function accessWith(records: Record<string, unknown>) {
+      const full = new FakeStorage();
+      const access = {
+        canRead: true,
+        opens: 0,
+        read: async (key: string) =>
+          access.canRead ? { found: true as const, value: records[key] ?? null } : { found: false as const },
+        open: async () => (access.opens++, full),
+      };
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [{ provide: DATABASE_ACCESS, useValue: access }] });
+      return { access, full };
+    }
+
+    it('answers reads, a missing key as none, without opening the full database', async () => {
+      const { access } = accessWith({ onboarding: { release_1: 'ok' } });
+      const appStorage = TestBed.inject(AppStorage);
+      expect(await appStorage.get('onboarding')).toEqual({ release_1: 'ok' });
+      expect(await appStorage.get('user')).toBeUndefined();
+      expect(access.opens).toBe(0);
+    });
+
+    it('opens the full database once for a read it cannot answer, and from a write on reads there', async () => {
+      const { access, full } = accessWith({ lastLogin: 'antigo@tavarel.local' });
+      const appStorage = TestBed.inject(AppStorage);
+      access.canRead = false;
+      full.data.set('user', { id: 'u1' });
+      expect(await appStorage.get('user')).toEqual({ id: 'u1' });
+      access.canRead = true;
+      expect(await appStorage.set('lastLogin', 'novo@tavarel.local')).toBe('novo@tavarel.local');
+      expect(await appStorage.get('lastLogin')).toBe('novo@tavarel.local');
+      expect(access.opens).toBe(1);
     });
   });
 
