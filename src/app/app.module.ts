@@ -10,6 +10,7 @@ import { providePlatform } from '../platform/provide-platform';
 import { PAGE_REGISTRY } from '../platform/page-registry';
 import { provideSettings } from './config/provide-settings';
 import { provideToolkit } from './provide-toolkit';
+import { provideAppServiceWorker } from './service-worker';
 import { SettingsRecord } from './config/settings';
 import { PAGES } from './pages.registry';
 import { START_UP_SERVICES } from './start-up-services';
@@ -35,6 +36,7 @@ export class AppModule {
           swipeBackEnabled: false,
         }),
         provideSettings(settings),
+        provideAppServiceWorker(),
         providePlatform(),
         { provide: PAGE_REGISTRY, useValue: PAGES },
         provideAppInitializer(() => {

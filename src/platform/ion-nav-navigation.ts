@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppNavigation } from './app-navigation';
+import { CODE_OFFLINE_MESSAGE, CodeNotLoadedError, loadCode } from './code-loading';
+import { ToastOverlays } from './lazy-overlays';
 import { PageName, PageParams, declaredPageName } from './page-names';
 import { PAGE_REGISTRY } from './page-registry';
 
@@ -15,6 +17,7 @@ export interface NavElement {
 @Injectable()
 export class IonNavNavigation extends AppNavigation {
   private readonly registry = inject(PAGE_REGISTRY);
+  private readonly toasts = inject(ToastOverlays);
   private nav?: NavElement;
 
   /** Called by the root component once its nav exists. */
@@ -23,8 +26,8 @@ export class IonNavNavigation extends AppNavigation {
   }
 
   async push(page: PageName, params?: PageParams): Promise<boolean> {
-    const component = await this.registry[page]();
-    return this.stack().push(component, params);
+    const component = await this.load(page);
+    return component ? this.stack().push(component, params) : false;
   }
 
   pop(): Promise<boolean> {
@@ -32,8 +35,8 @@ export class IonNavNavigation extends AppNavigation {
   }
 
   async setRoot(page: PageName, params?: PageParams): Promise<boolean> {
-    const component = await this.registry[page]();
-    return this.stack().setRoot(component, params);
+    const component = await this.load(page);
+    return component ? this.stack().setRoot(component, params) : false;
   }
 
   async canGoBack(): Promise<boolean> {
@@ -43,6 +46,20 @@ export class IonNavNavigation extends AppNavigation {
   async activePageName(): Promise<PageName | undefined> {
     const view = await this.nav?.getActive();
     return declaredPageName(view?.component);
+  }
+
+  /** The screen's class; none when its code cannot be fetched, and the viewer is told so. */
+  private async load(page: PageName): Promise<unknown> {
+    try {
+      return await loadCode(this.registry[page]);
+    } catch (reason) {
+      if (!(reason instanceof CodeNotLoadedError)) throw reason;
+      this.toasts
+        .create({ message: CODE_OFFLINE_MESSAGE, duration: 3000 })
+        .then((toast) => toast.present())
+        .catch((failure) => console.error('aviso de offline não mostrado:', failure));
+      return undefined;
+    }
   }
 
   private stack(): NavElement {
