@@ -1,7 +1,8 @@
 // Brotli and gzip copies of the built app's text files, written beside them once (at the first
-// start after a build), so that no request pays for compression.
+// start after a build, or for a deployment), so that no request pays for compression.
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|json|webmanifest|svg|txt|map|ico|xml)$/;
@@ -53,4 +54,10 @@ export function precompress(dir, log = () => {}) {
     log(`the app's compressed copies were not written: ${reason.message}`);
   }
   return written;
+}
+
+// node local-services/app/precompress.mjs DIR: the copies for a deployment.
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  const dir = path.resolve(process.argv[2] ?? 'www');
+  console.log(`${precompress(dir, console.error)} files of ${dir} compressed`);
 }
