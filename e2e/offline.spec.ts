@@ -22,13 +22,25 @@ test.describe('offline after one start online', () => {
     await reachHomeAsNewViewer(page);
     const home = page.locator('ion-nav > app-home');
     await expect(home.locator('swiper-slide.highlight')).toHaveCount(5);
-    // A list opened online: its first page stays in the app's own cache for the run.
+    await waitForAppKept(page);
+    // A list opened online: its first page stays in the app's own cache for the run. The
+    // worker keeps no service answers, and lets them go to the network without it.
     await activeScreen(page).getByRole('button', { name: 'Buscar receitas' }).click();
+    const search = page.waitForResponse((response) => response.url().includes('/search/recipes/_search'));
     await page.locator('ion-nav > app-recipe-types-list button.tile', { hasText: 'Bolos e tortas' }).click();
+    expect((await search).fromServiceWorker()).toBe(false);
     const list = page.locator('ion-nav > app-recipes-list');
     await expect(list.locator('.row').first()).toBeVisible();
     await leave(page, 'app-recipes-list');
-    await waitForAppKept(page);
+    const keptAnswers = await page.evaluate(async () => {
+      const kept: string[] = [];
+      for (const name of await caches.keys())
+        for (const request of await (await caches.open(name)).keys())
+          if (/\/(?:search|cognito|aplicativo|s3)\//.test(new URL(request.url).pathname))
+            kept.push(request.url);
+      return kept;
+    });
+    expect(keptAnswers).toEqual([]);
 
     await context.setOffline(true);
     const failures: string[] = [];

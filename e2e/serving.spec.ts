@@ -29,7 +29,12 @@ test.describe('the app served as a production host serves it', () => {
         expect(response.headers()['cache-control'], file).toBe('public, max-age=31536000, immutable');
       }
     }
-    for (const unhashed of ['/ngsw-worker.js', '/ngsw.json', '/assets/video/splash_screen.mp4']) {
+    for (const unhashed of [
+      '/app-worker.js',
+      '/ngsw-worker.js',
+      '/ngsw.json',
+      '/assets/video/splash_screen.mp4',
+    ]) {
       const response = await request.get(unhashed);
       expect(response.status(), unhashed).toBe(200);
       expect(response.headers()['cache-control'], unhashed).toBe('no-cache');

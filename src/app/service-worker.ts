@@ -17,12 +17,13 @@ export function usesServiceWorker(native = Capacitor.isNativePlatform(), dev = i
 
 /**
  * The service worker that keeps the app's code and packaged assets for the next start and for
- * offline use. It is registered once the splash has left, so that its downloads do not compete
- * with the splash video. A new version found later is used from the next start on.
+ * offline use (`app-worker.js`, the toolkit's worker limited to the app's own files). It is
+ * registered once the splash has left, so that its downloads do not compete with the splash
+ * video. A new version found later is used from the next start on.
  */
 export function provideAppServiceWorker(): (Provider | EnvironmentProviders)[] {
   return [
-    provideServiceWorker('ngsw-worker.js'),
+    provideServiceWorker('app-worker.js'),
     {
       provide: SwRegistrationOptions,
       useFactory: (): SwRegistrationOptions => {
