@@ -60,6 +60,12 @@ test.describe('the app served as a production host serves it', () => {
     const served = page.waitForResponse((response) => new URL(response.url()).pathname === '/');
     await reachHomeAsNewViewer(page);
     expect((await served).headers()['content-security-policy']).toContain("default-src 'self'");
+    // Over HTTP/2, the many small chunks share one connection.
+    expect(
+      await page.evaluate(
+        () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).nextHopProtocol,
+      ),
+    ).toBe('h2');
 
     const home = page.locator('ion-nav > app-home');
     await home.locator('swiper-slide.highlight').first().click();
