@@ -100,7 +100,9 @@ export async function startServer(options = {}) {
   state.flush();
 
   const app = Fastify({
-    https: { key: tls.key, cert: tls.cert },
+    // HTTP/2 where the client offers it (the browsers), HTTP/1.1 for the others.
+    http2: true,
+    https: { allowHTTP1: true, key: tls.key, cert: tls.cert },
     logger: false,
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,

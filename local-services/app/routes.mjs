@@ -1,8 +1,15 @@
-// The built app, served from the www/ folder at the root of the origin.
+// The built app, served from the www/ folder at the root of the origin as a production host
+// serves it: brotli or gzip copies made once, hashed files kept for a year, the rest
+// revalidated by ETag, and the pages under the static-host configuration's
+// Content-Security-Policy.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { page } from '../core/html.mjs';
+import { requestOrigin } from '../core/origin.mjs';
+import { cacheControlFor } from './cache-rules.mjs';
+import { contentSecurityPolicy, policyTemplate } from './content-security-policy.mjs';
+import { precompress } from './precompress.mjs';
 
 export default async function appRoutes(fastify, { context }) {
   if (!existsSync(path.join(context.appDir, 'index.html'))) {
@@ -19,12 +26,28 @@ export default async function appRoutes(fastify, { context }) {
     );
     return;
   }
+  const written = precompress(context.appDir, context.log);
+  if (written) context.log(`compressed copies of ${written} files of the app written`);
+  const template = policyTemplate();
+
   await fastify.register(fastifyStatic, {
     root: context.appDir,
     prefix: '/',
     index: ['index.html'],
+    preCompressed: true,
+    cacheControl: false,
+    etag: true,
+    // The copies are served in place of their file, never under their own name.
+    allowedPath: (pathname) => !/\.(?:br|gz)$/.test(pathname),
     setHeaders(reply, file) {
-      if (file.endsWith('index.html')) reply.header('Cache-Control', 'no-cache');
+      reply.header('Cache-Control', cacheControlFor(file));
+      if (/\.html(?:\.br|\.gz)?$/.test(file)) {
+        const origin = requestOrigin(reply.request, context.origin);
+        reply.header(
+          'Content-Security-Policy',
+          contentSecurityPolicy(context.settings.raw, origin, template),
+        );
+      }
     },
   });
 }

@@ -1,19 +1,16 @@
 import {
   ApplicationConfig,
   Injector,
-  importProvidersFrom,
   inject,
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { Drivers } from '@ionic/storage';
-import { IonicStorageModule } from '@ionic/storage-angular';
-import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 import { providePlatform } from '../platform/provide-platform';
 import { PAGE_REGISTRY } from '../platform/page-registry';
 import { provideSettings } from './config/provide-settings';
+import { provideToolkit } from './provide-toolkit';
+import { provideAppServiceWorker } from './service-worker';
 import { SettingsRecord } from './config/settings';
 import { PAGES } from './pages.registry';
 import { START_UP_SERVICES } from './start-up-services';
@@ -31,20 +28,15 @@ export class AppModule {
       providers: [
         provideZonelessChangeDetection(),
         provideHttpClient(),
-        provideIonicAngular({
+        provideToolkit({
           useSetInputAPI: true,
           hardwareBackButton: true,
           innerHTMLTemplatesEnabled: true,
           backButtonText: '',
           swipeBackEnabled: false,
         }),
-        importProvidersFrom(
-          IonicStorageModule.forRoot({
-            name: '__tvtavareldb',
-            driverOrder: [Drivers.IndexedDB, CordovaSQLiteDriver._driver, Drivers.LocalStorage],
-          }),
-        ),
         provideSettings(settings),
+        provideAppServiceWorker(),
         providePlatform(),
         { provide: PAGE_REGISTRY, useValue: PAGES },
         provideAppInitializer(() => {

@@ -7,7 +7,6 @@ import { ScreenOrientationService } from '../services/screen-orientation/screen-
 import { AppStorage } from '../services/app-storage/app-storage.service';
 import { OnBoardingModel } from '../models/on-boarding/on-boarding.model';
 import { UserModel } from '../models/user/user.model';
-import { UserPhotoService } from '../services/user-photo/user-photo.service';
 import { CognitoService } from './cognito/cognito.service';
 import { GoogleAnalyticsService } from '../services/google-analytics/google-analytics.service';
 import { ElasticSearchProvider } from '../providers/elastic-search/elastic-search.provider';
@@ -20,6 +19,7 @@ import { CognitoConfig, Config } from './config/settings';
  * The services, in the order in which they are created at start-up, before the first screen.
  * Those whose creation has an effect (the first-run and user records, the schedule's first
  * fetch and timer, the analytics handler) must be here, not left to their first injection.
+ * Those without such an effect stay out (the photo service), so the start does not load them.
  */
 export const START_UP_SERVICES: readonly ProviderToken<unknown>[] = [
   Config,
@@ -38,5 +38,4 @@ export const START_UP_SERVICES: readonly ProviderToken<unknown>[] = [
   RecipesProvider,
   ProgramsProvider,
   MenuModel,
-  UserPhotoService,
 ];

@@ -4,6 +4,7 @@ import {
   Component,
   ElementRef,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -24,7 +25,7 @@ import { UserModel } from '../models/user/user.model';
 import { ScheduleDocument } from '../models/menu/schedule';
 import { SplashPage } from '../pages/splash/splash.page';
 import { PageName } from '../platform/page-names';
-import { SideMenuComponent } from './side-menu/side-menu.component';
+import { DeferredSideMenuComponent } from './side-menu/deferred-side-menu.component';
 
 export const STATUS_BAR_COLOR = '#0C233C';
 const BACK_BUTTON_PRIORITY = 1;
@@ -34,11 +35,13 @@ const BACK_BUTTON_PRIORITY = 1;
   selector: 'app-root',
   templateUrl: './tavarel-app.html',
   styleUrl: './tavarel-app.scss',
-  imports: [IonApp, IonMenu, IonNav, OfflineBannerComponent, SideMenuComponent],
+  imports: [IonApp, IonMenu, IonNav, OfflineBannerComponent, DeferredSideMenuComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TavarelApp implements AfterViewInit {
   readonly rootPage = SplashPage;
+  /** Set when the side menu starts opening, so that its inside is there even before idle time. */
+  protected readonly menuOpening = signal(false);
 
   private readonly navElement = viewChild(IonNav, { read: ElementRef });
   private readonly navigation = inject(AppNavigation);

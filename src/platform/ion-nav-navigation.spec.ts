@@ -1,10 +1,74 @@
 import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { IonNavNavigation, NavElement } from './ion-nav-navigation';
 import { PAGE_REGISTRY, PageRegistry } from './page-registry';
+import { FakeToastController } from './testing/fake-toast';
+import { provideFakes } from './testing/provide-fakes';
+
+class GradePage {
+  static readonly pageName = 'GradePage';
+}
+
+describe('IonNavNavigation loading a screen', () => {
+  let pushed: unknown[];
+  let loadGrade: () => Promise<unknown>;
+
+  function navigation(): IonNavNavigation {
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideFakes(),
+        IonNavNavigation,
+        { provide: PAGE_REGISTRY, useValue: { GradePage: () => loadGrade() } as unknown as PageRegistry },
+      ],
+    });
+    const nav = TestBed.inject(IonNavNavigation);
+    const stack = {
+      push: async (component: unknown) => (pushed.push(component), true),
+      setRoot: async (component: unknown) => (pushed.push(component), true),
+    };
+    nav.attach(stack as unknown as NavElement);
+    return nav;
+  }
+
+  beforeEach(() => {
+    pushed = [];
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it('pushes and sets as root the loaded screen', async () => {
+    loadGrade = async () => GradePage;
+    const nav = navigation();
+    expect(await nav.push('GradePage')).toBe(true);
+    expect(await nav.setRoot('GradePage')).toBe(true);
+    expect(pushed).toEqual([GradePage, GradePage]);
+  });
+
+  it.each([
+    ['Chromium', 'Failed to fetch dynamically imported module: https://localhost:8100/chunk-ABCD1234.js'],
+    ['WebKit', 'Importing a module script failed.'],
+  ])(
+    'offline (%s wording), changes nothing and shows the offline message, not the raw error',
+    async (_, raw) => {
+      loadGrade = () => Promise.reject(new TypeError(raw));
+      const nav = navigation();
+      expect(await nav.push('GradePage')).toBe(false);
+      expect(await nav.setRoot('GradePage')).toBe(false);
+      await Promise.resolve();
+      expect(pushed).toEqual([]);
+      const toasts = TestBed.inject(ToastController) as unknown as FakeToastController;
+      expect(toasts.shownMessages()).toEqual(['Você está offline', 'Você está offline']);
+    },
+  );
+
+  it('hands any other failure to the caller', async () => {
+    loadGrade = () => Promise.reject(new Error('screen broken'));
+    await expect(navigation().push('GradePage')).rejects.toThrow('screen broken');
+  });
+});
 
 class HomeStub {}
 
-describe('IonNavNavigation', () => {
+describe('IonNavNavigation telling the stack', () => {
   let calls: string[];
   let navigation: IonNavNavigation;
 
@@ -17,7 +81,7 @@ describe('IonNavNavigation', () => {
       },
     });
     TestBed.configureTestingModule({
-      providers: [IonNavNavigation, { provide: PAGE_REGISTRY, useValue: registry }],
+      providers: [...provideFakes(), IonNavNavigation, { provide: PAGE_REGISTRY, useValue: registry }],
     });
     navigation = TestBed.inject(IonNavNavigation);
     const record = (what: string) => async (component: unknown) => {

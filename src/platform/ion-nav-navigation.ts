@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppNavigation } from './app-navigation';
+import { CODE_OFFLINE_MESSAGE, CodeNotLoadedError, loadCode } from './code-loading';
+import { ToastOverlays } from './lazy-overlays';
 import { PageName, PageParams, declaredPageName } from './page-names';
 import { PAGE_REGISTRY } from './page-registry';
 
@@ -15,6 +17,7 @@ export interface NavElement {
 @Injectable()
 export class IonNavNavigation extends AppNavigation {
   private readonly registry = inject(PAGE_REGISTRY);
+  private readonly toasts = inject(ToastOverlays);
   private nav?: NavElement;
   /** Screen classes already loaded, so that the stack can be told without waiting. */
   private readonly loaded = new Map<PageName, unknown>();
@@ -25,8 +28,8 @@ export class IonNavNavigation extends AppNavigation {
   }
 
   async push(page: PageName, params?: PageParams): Promise<boolean> {
-    await this.preload(page);
-    return this.stack().push(this.loaded.get(page), params);
+    const component = await this.component(page);
+    return component ? this.stack().push(component, params) : false;
   }
 
   pop(): Promise<boolean> {
@@ -34,19 +37,21 @@ export class IonNavNavigation extends AppNavigation {
   }
 
   setRoot(page: PageName, params?: PageParams): Promise<boolean> {
-    if (!this.loaded.has(page)) {
-      return this.preload(page).then(() => this.stack().setRoot(this.loaded.get(page), params));
+    const loaded = this.loaded.get(page);
+    if (!loaded) {
+      return this.component(page).then((component) =>
+        component ? this.stack().setRoot(component, params) : false,
+      );
     }
     try {
-      return this.stack().setRoot(this.loaded.get(page), params);
+      return this.stack().setRoot(loaded, params);
     } catch (reason) {
       return Promise.reject(reason);
     }
   }
 
   async preload(page: PageName): Promise<void> {
-    if (this.loaded.has(page)) return;
-    this.loaded.set(page, await this.registry[page]());
+    await this.component(page);
   }
 
   async canGoBack(): Promise<boolean> {
@@ -56,6 +61,29 @@ export class IonNavNavigation extends AppNavigation {
   async activePageName(): Promise<PageName | undefined> {
     const view = await this.nav?.getActive();
     return declaredPageName(view?.component);
+  }
+
+  /** The screen's class, loaded once; none while its code cannot be fetched. */
+  private async component(page: PageName): Promise<unknown> {
+    const known = this.loaded.get(page);
+    if (known) return known;
+    const component = await this.load(page);
+    if (component) this.loaded.set(page, component);
+    return component;
+  }
+
+  /** The screen's class; none when its code cannot be fetched, and the viewer is told so. */
+  private async load(page: PageName): Promise<unknown> {
+    try {
+      return await loadCode(this.registry[page]);
+    } catch (reason) {
+      if (!(reason instanceof CodeNotLoadedError)) throw reason;
+      this.toasts
+        .create({ message: CODE_OFFLINE_MESSAGE, duration: 3000 })
+        .then((toast) => toast.present())
+        .catch((failure) => console.error('aviso de offline não mostrado:', failure));
+      return undefined;
+    }
   }
 
   private stack(): NavElement {

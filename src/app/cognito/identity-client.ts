@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import type * as IdentityClientModule from 'amazon-cognito-identity-js';
+import { loadCode } from '../../platform/code-loading';
 
 /** The parts of the identity client that the app uses. */
 export type IdentityClient = Pick<
@@ -20,7 +21,8 @@ export type IdentityClient = Pick<
  */
 export const IDENTITY_CLIENT = new InjectionToken<() => Promise<IdentityClient>>('IDENTITY_CLIENT', {
   providedIn: 'root',
-  factory: () => () => import('amazon-cognito-identity-js'),
+  // Offline before its code is kept, the failure says so in the viewer's words.
+  factory: () => () => loadCode(() => import('amazon-cognito-identity-js')),
 });
 
 /** The identity client's session store: the same keys and values whoever reads it. */

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { SvgsModule } from '../../components/svg-custom/svgs.module';
+import { SvgNetworkOfflineComponent } from '../../components/svg-custom/svg-network-offline.component';
 
 /** The round offline button at the top right; a tap opens or closes its message. */
 @Component({
   selector: 'app-offline-banner',
   templateUrl: './offline-banner.component.html',
   styleUrl: './offline-banner.component.scss',
-  imports: [SvgsModule],
+  imports: [SvgNetworkOfflineComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OfflineBannerComponent {

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Provider, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -11,6 +11,7 @@ import { AppPlatform } from '../app-platform';
 import { Connectivity } from '../connectivity';
 import { DeviceCamera } from '../device-camera';
 import { FileDownloader } from '../file-downloader';
+import { AlertOverlays, LoadingOverlays, ToastOverlays } from '../lazy-overlays';
 import { NativeSplashScreen } from '../native-splash';
 import { OrientationLock } from '../orientation-lock';
 import { StatusBarService } from '../status-bar';
@@ -26,6 +27,7 @@ import { FakeOrientationLock } from './fake-orientation-lock';
 import { FakeAlertController, FakeLoadingController } from './fake-overlays';
 import { FakeStatusBar } from './fake-status-bar';
 import { FakeStorage } from './fake-storage';
+import { DATABASE_ACCESS } from '../../services/app-storage/database';
 import { FakeToastController } from './fake-toast';
 import { TEST_SETTINGS } from './test-settings';
 import { YouTubeEmbed } from '../youtube-embed';
@@ -54,8 +56,20 @@ export function provideFakes(): Provider[] {
     { provide: LoadingController, useClass: FakeLoadingController },
     { provide: AlertController, useClass: FakeAlertController },
     { provide: Storage, useClass: FakeStorage },
+    // Every read and write goes to the in-memory storage the test reads.
+    {
+      provide: DATABASE_ACCESS,
+      useFactory: () => {
+        const storage = inject(Storage) as unknown as FakeStorage;
+        return { read: async () => ({ found: false }), open: async () => storage };
+      },
+    },
     { provide: ToastController, useClass: FakeToastController },
     { provide: ActionSheetController, useClass: FakeActionSheetController },
+    // The app's lazy overlay tokens resolve to whatever the test provides for the controllers.
+    { provide: AlertOverlays, useExisting: AlertController },
+    { provide: LoadingOverlays, useExisting: LoadingController },
+    { provide: ToastOverlays, useExisting: ToastController },
     { provide: DeviceCamera, useClass: FakeDeviceCamera },
     { provide: YouTubeEmbed, useClass: FakeYouTubeEmbed },
     { provide: FileDownloader, useClass: FakeFileDownloader },

@@ -4,6 +4,7 @@ import { FakeStorage } from '../../platform/testing/fake-storage';
 import { provideFakes } from '../../platform/testing/provide-fakes';
 import { OnBoardingModel } from '../../models/on-boarding/on-boarding.model';
 import { AppStorage } from './app-storage.service';
+import { DATABASE_ACCESS } from './database';
 
 describe('local storage', () => {
   let storage: FakeStorage;
@@ -29,19 +30,60 @@ describe('local storage', () => {
       expect(error).toHaveBeenCalled();
     });
 
-    it('a database that failed to open is opened again at the next read or write', async () => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const create = vi.spyOn(storage, 'create').mockRejectedValueOnce(new Error('database blocked'));
-      const appStorage = TestBed.inject(AppStorage);
-      await expect(appStorage.get('user')).rejects.toThrow('database blocked');
-      expect(await appStorage.set('user', { id: 'u1' })).toEqual({ id: 'u1' });
-      expect(await appStorage.get('user')).toEqual({ id: 'u1' });
-      expect(create).toHaveBeenCalledTimes(2);
-    });
-
     it('fails an operation whose read fails', async () => {
       storage.failReads = true;
       await expect(TestBed.inject(AppStorage).get('user')).rejects.toThrow();
+    });
+  });
+
+  describe('AppStorage without the drivers', () => {
+    /** Answers reads from `records` until the test says it cannot; counts the full opens. */
+    function accessWith(records: Record<string, unknown>) {
+      const full = new FakeStorage();
+      const access = {
+        canRead: true,
+        opens: 0,
+        read: async (key: string) =>
+          access.canRead ? { found: true as const, value: records[key] ?? null } : { found: false as const },
+        open: async () => (access.opens++, full),
+      };
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [{ provide: DATABASE_ACCESS, useValue: access }] });
+      return { access, full };
+    }
+
+    it('answers reads, a missing key as none, without opening the full database', async () => {
+      const { access } = accessWith({ onboarding: { release_1: 'ok' } });
+      const appStorage = TestBed.inject(AppStorage);
+      expect(await appStorage.get('onboarding')).toEqual({ release_1: 'ok' });
+      expect(await appStorage.get('user')).toBeUndefined();
+      expect(access.opens).toBe(0);
+    });
+
+    it('opens the full database once for a read it cannot answer, and from a write on reads there', async () => {
+      const { access, full } = accessWith({ lastLogin: 'antigo@tavarel.local' });
+      const appStorage = TestBed.inject(AppStorage);
+      access.canRead = false;
+      full.data.set('user', { id: 'u1' });
+      expect(await appStorage.get('user')).toEqual({ id: 'u1' });
+      access.canRead = true;
+      expect(await appStorage.set('lastLogin', 'novo@tavarel.local')).toBe('novo@tavarel.local');
+      expect(await appStorage.get('lastLogin')).toBe('novo@tavarel.local');
+      expect(access.opens).toBe(1);
+    });
+
+    it('a database that failed to open is opened again at the next read or write', async () => {
+      const { access, full } = accessWith({});
+      const open = access.open;
+      access.open = async () => (access.opens++, Promise.reject(new Error('database blocked')));
+      const appStorage = TestBed.inject(AppStorage);
+      access.canRead = false;
+      await expect(appStorage.get('user')).rejects.toThrow('database blocked');
+      access.open = open;
+      full.data.set('user', { id: 'u1' });
+      expect(await appStorage.get('user')).toEqual({ id: 'u1' });
+      expect(await appStorage.set('lastLogin', 'novo@tavarel.local')).toBe('novo@tavarel.local');
+      expect(access.opens).toBe(2);
     });
   });
 

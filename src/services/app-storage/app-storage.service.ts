@@ -1,18 +1,18 @@
 import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
-import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
+import { DATABASE_ACCESS, KeyValueDatabase } from './database';
 
 /** The app's one access to the local database "__tvtavareldb". */
 @Injectable({ providedIn: 'root' })
 export class AppStorage {
-  private readonly storage = inject(Storage);
-  private opened?: Promise<Storage>;
+  private readonly access = inject(DATABASE_ACCESS);
+  private opened?: Promise<KeyValueDatabase>;
 
+  /** Until the full database is needed, reads go around it. */
   get<T = unknown>(key: string): Promise<T | undefined> {
-    return this.open().then(async (db) => {
-      const value = (await db.get(key)) as T | null;
-      return value ?? undefined;
-    });
+    if (this.opened) return this.readFull<T>(key);
+    return this.access
+      .read(key)
+      .then((answer) => (answer.found ? ((answer.value as T | null) ?? undefined) : this.readFull<T>(key)));
   }
 
   /** Writes, then reads the key back; a failed write is only logged. */
@@ -26,15 +26,16 @@ export class AppStorage {
     return this.get<T>(key);
   }
 
-  private open(): Promise<Storage> {
-    this.opened ??= this.storage
-      .defineDriver(CordovaSQLiteDriver)
-      .then(() => this.storage.create())
-      .catch((reason: unknown) => {
-        // One failed open does not fail the rest of the run: the next read or write tries again.
-        this.opened = undefined;
-        throw reason;
-      });
+  private async readFull<T>(key: string): Promise<T | undefined> {
+    const value = (await (await this.open()).get(key)) as T | null;
+    return value ?? undefined;
+  }
+
+  private open(): Promise<KeyValueDatabase> {
+    this.opened ??= this.access.open().catch((reason: unknown) => {
+      this.opened = undefined;
+      throw reason;
+    });
     return this.opened;
   }
 }

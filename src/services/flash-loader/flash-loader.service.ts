@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import type { AlertButton, LoadingOptions } from '@ionic/angular';
 import { AppPlatform } from '../../platform/app-platform';
 import { EventBus } from '../../platform/event-bus';
+import { AlertOverlays, LoadingOverlays } from '../../platform/lazy-overlays';
 
 export const DEFAULT_ERROR_TITLE = 'Serviço intermitente!';
 export const DEFAULT_ERROR_MESSAGE =
@@ -17,8 +16,8 @@ export type DialogButtons = (string | AlertButton)[];
 /** The shared loading indicator, the message dialogs and the close-app prompt. */
 @Injectable({ providedIn: 'root' })
 export class FlashLoader {
-  private readonly loadingController = inject(LoadingController);
-  private readonly alertController = inject(AlertController);
+  private readonly loadingController = inject(LoadingOverlays);
+  private readonly alertController = inject(AlertOverlays);
   private readonly bus = inject(EventBus);
   private readonly platform = inject(AppPlatform);
 

@@ -1,8 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AppNavigation } from '../../platform/app-navigation';
 import { Connectivity, ConnectivityRegistration } from '../../platform/connectivity';
 import { EventBus } from '../../platform/event-bus';
+import { ToastOverlays } from '../../platform/lazy-overlays';
 
 export const OFFLINE_TOAST_DURATION_MS = 3000;
 
@@ -19,7 +19,7 @@ export function connectedTopic(pageName: string): string {
 @Injectable({ providedIn: 'root' })
 export class NetworkService {
   private readonly connectivity = inject(Connectivity);
-  private readonly toastController = inject(ToastController);
+  private readonly toastController = inject(ToastOverlays);
   private readonly bus = inject(EventBus);
   private readonly navigation = inject(AppNavigation);
 
