@@ -37,6 +37,7 @@ export function serviceOrigins(raw, origin) {
       ? originOf(fill(cognito.endpoint))
       : `https://cognito-idp.${cognito.region}.amazonaws.com`,
     TAVAREL_ANALYTICS_ORIGIN: originOf(fill(raw.analyticsCollector)),
+    TAVAREL_VIDEO_PLAYER_ORIGIN: originOf(fill(raw.youtubeApiUrl)),
   };
 }
 

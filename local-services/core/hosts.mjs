@@ -27,10 +27,15 @@ export function hostnameOf(host) {
   }
 }
 
+/** The host a request was addressed to: its Host header, or its `:authority` over HTTP/2. */
+export function requestHost(request) {
+  return request.headers.host ?? request.headers[':authority'];
+}
+
 /** Answers 421 to every request whose Host is not one of `hostnames()`. */
 export function installHostCheck(fastify, hostnames) {
   fastify.addHook('onRequest', async (request, reply) => {
-    const name = hostnameOf(request.headers.host);
+    const name = hostnameOf(requestHost(request));
     if (name && hostnames().has(name)) return;
     return reply.code(421).type('text/plain; charset=utf-8').send('Este endereço não é servido aqui.\n');
   });

@@ -3,6 +3,7 @@
 // (127.0.0.2 and on, as the local settings give them), so the browser meets
 // the cross-origin requests, preflights and popups of the real deployment.
 // Addresses a stand-in hands out follow the request.
+import { requestHost } from './hosts.mjs';
 import { fillPlaceholders } from './settings.mjs';
 
 const APP_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
@@ -40,7 +41,7 @@ function isOriginOf(origin, hostTest) {
 export function requestOrigin(request, fallbackOrigin) {
   const forwardedHost = first(request.headers['x-forwarded-host']);
   const forwardedProto = first(request.headers['x-forwarded-proto']);
-  const host = forwardedHost || request.headers.host;
+  const host = forwardedHost || requestHost(request);
   const proto = forwardedProto === 'http' || forwardedProto === 'https' ? forwardedProto : 'https';
   if (!host) return fallbackOrigin;
   const candidate = `${proto}://${host}`;

@@ -93,8 +93,13 @@ describe('the built app', () => {
       policy.split('; ').map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]),
     );
     assert.deepEqual(directives['default-src'], ["'self'"]);
-    assert.ok(directives['connect-src'].includes(server.origin), policy);
-    assert.ok(directives['frame-src'].includes(server.origin), policy);
+    const { services } = JSON.parse((await get(server.origin, '/_local/config')).body.toString('utf8'));
+    const originOf = (address) => new URL(address).origin;
+    assert.ok(directives['connect-src'].includes(originOf(services.search)), policy);
+    assert.ok(directives['connect-src'].includes(originOf(services.pool.endpoint)), policy);
+    assert.ok(directives['frame-src'].includes(originOf(services.live)), policy);
+    assert.ok(directives['script-src'].includes(originOf(services.player)), policy);
+    assert.ok(directives['media-src'].includes(originOf(services.player)), policy);
     assert.ok(!policy.includes('{$'), 'no placeholder left');
     assert.equal(
       (await get(server.origin, '/main-AB12CD34.js')).headers['content-security-policy'],

@@ -4,7 +4,7 @@ import { FAVORITES_CACHE_KEY } from '../../providers/recipes/recipes.provider';
 import { AppStorage } from '../../services/app-storage/app-storage.service';
 import { Cache } from '../../services/cache/cache.service';
 import { OfflineFavorites } from '../../services/offline-favorites/offline-favorites.service';
-import { UserPhotoService } from '../../services/user-photo/user-photo.service';
+import { WaitingPhoto } from '../../services/user-photo/waiting-photo';
 import { UserAttributtes } from './user-attributtes';
 
 export const USER_NOT_EXISTS = 'USER_NOT_EXISTS';
@@ -29,7 +29,7 @@ export class UserModel {
   private readonly cognito = inject(CognitoService);
   private readonly storage = inject(AppStorage);
   private readonly cache = inject(Cache);
-  private readonly userPhoto = inject(UserPhotoService);
+  private readonly waitingPhoto = inject(WaitingPhoto);
   private readonly offlineFavorites = inject(OfflineFavorites);
   /** The `sub` of the viewer whose data the app holds, once read. */
   private viewerSub?: string;
@@ -94,7 +94,7 @@ export class UserModel {
    */
   private forgetViewerData(): void {
     this.cache.clear(FAVORITES_CACHE_KEY);
-    this.userPhoto.clearWaitingImage();
+    this.waitingPhoto.clear();
     void this.offlineFavorites.clear();
   }
 

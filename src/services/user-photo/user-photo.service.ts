@@ -1,11 +1,12 @@
 import { HttpClient, HttpResponse } from '@angular/common/http';
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
 import { AppSettings, Config } from '../../app/config/settings';
 import { DeviceCamera, PictureSource } from '../../platform/device-camera';
 import { FileDownloader } from '../../platform/file-downloader';
+import { WaitingPhoto } from './waiting-photo';
 
 export const UPLOAD_SUCCESS_MESSAGE = 'Imagem de perfil incluída com sucesso!';
 export const UPLOAD_ERROR_MESSAGE =
@@ -22,10 +23,11 @@ export class UserPhotoService {
   /** The cache-busting value of every user-photo address of the run, 1 to 1000. */
   readonly random = Math.floor(Math.random() * 1000) + 1;
 
+  private readonly waiting = inject(WaitingPhoto);
   /** The picture waiting for upload: bare Base64 of a JPEG, or the data address of the Facebook picture. */
-  readonly image = signal<string | null>(null);
+  readonly image = this.waiting.image;
   /** The waiting picture in a form that can be drawn. */
-  readonly base64Photo = signal('');
+  readonly base64Photo = this.waiting.drawable;
 
   private readonly http = inject(HttpClient);
   private readonly config = inject(Config);
@@ -84,8 +86,7 @@ export class UserPhotoService {
 
   /** Forgets the waiting picture without sending it. */
   clearWaitingImage(): void {
-    this.image.set(null);
-    this.base64Photo.set('');
+    this.waiting.clear();
   }
 
   /**
