@@ -55,6 +55,8 @@ export class UserProfilePage {
   protected readonly photo = computed(() => photoBackground(this.userPhoto.getImage(this.user()?.sub ?? '')));
   /** The carousel shows from two favourites on. */
   protected readonly carouselShown = computed(() => this.recipesFavorites().length >= 2);
+  /** A viewer who has kept no recipe yet is told so, and shown where to find them. */
+  protected readonly noFavorites = computed(() => !this.user()?.favorites_recipes?.length);
 
   constructor() {
     this.recipesFavorites.set([]);
@@ -111,6 +113,10 @@ export class UserProfilePage {
 
   goToSignUp(): void {
     void this.navigation.push('SignUpPage');
+  }
+
+  goToRecipeTypes(): void {
+    void this.navigation.setRoot('RecipeTypesListPage');
   }
 
   logout(): void {

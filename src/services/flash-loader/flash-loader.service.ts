@@ -4,6 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import type { AlertButton, LoadingOptions } from '@ionic/angular';
 import { AppPlatform } from '../../platform/app-platform';
 import { EventBus } from '../../platform/event-bus';
+import { LOADER_PICTURE, preloadLoaderPicture } from './loader-picture';
 
 export const DEFAULT_ERROR_TITLE = 'Serviço intermitente!';
 export const DEFAULT_ERROR_MESSAGE =
@@ -24,7 +25,7 @@ export class FlashLoader {
 
   readonly loaderOptions: LoadingOptions = {
     spinner: null,
-    message: '<div class="flash-loader-frame"><img src="assets/imgs/loader.gif" alt="" /></div>',
+    message: `<div class="flash-loader-frame"><img src="${LOADER_PICTURE}" alt="" /></div>`,
     cssClass: 'flash-loader',
     backdropDismiss: false,
     showBackdrop: true,
@@ -32,6 +33,9 @@ export class FlashLoader {
   };
 
   alertPresented = false;
+
+  /** Held for the whole run, so the preloaded picture stays in memory. */
+  readonly loaderPicture = preloadLoaderPicture();
 
   /**
    * The indicator on screen or on its way there. It is a promise because the toolkit creates
