@@ -1,7 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, OnDestroy, inject } from '@angular/core';
 import { AppNavigation } from './app-navigation';
+import { AppPlatform } from './app-platform';
 import { PageName, PageParams, declaredPageName } from './page-names';
 import { PAGE_REGISTRY } from './page-registry';
+import { BrowserHistory } from './web/browser-history';
 
 /** The subset of Ionic's nav element that the app drives. */
 export interface NavElement {
@@ -10,30 +12,45 @@ export interface NavElement {
   setRoot(component: unknown, params?: PageParams): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   getActive(): Promise<{ component: unknown } | undefined>;
+  getLength(): Promise<number>;
 }
 
 @Injectable()
-export class IonNavNavigation extends AppNavigation {
+export class IonNavNavigation extends AppNavigation implements OnDestroy {
   private readonly registry = inject(PAGE_REGISTRY);
+  private readonly platform = inject(AppPlatform);
   private nav?: NavElement;
+  /** In a browser only: the device has a back button of its own. */
+  private history?: BrowserHistory;
 
   /** Called by the root component once its nav exists. */
   attach(nav: NavElement): void {
     this.nav = nav;
+    if (!this.platform.isNative() && typeof window !== 'undefined') {
+      // A back in the browser is the same press as the device's, with its whole rule.
+      this.history = new BrowserHistory(window.history, window, () =>
+        document.dispatchEvent(new Event('backbutton')),
+      );
+      this.history.start();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.history?.stop();
   }
 
   async push(page: PageName, params?: PageParams): Promise<boolean> {
     const component = await this.registry[page]();
-    return this.stack().push(component, params);
+    return this.followedInHistory(this.stack().push(component, params));
   }
 
   pop(): Promise<boolean> {
-    return this.stack().pop();
+    return this.followedInHistory(this.stack().pop());
   }
 
   async setRoot(page: PageName, params?: PageParams): Promise<boolean> {
     const component = await this.registry[page]();
-    return this.stack().setRoot(component, params);
+    return this.followedInHistory(this.stack().setRoot(component, params));
   }
 
   async canGoBack(): Promise<boolean> {
@@ -43,6 +60,13 @@ export class IonNavNavigation extends AppNavigation {
   async activePageName(): Promise<PageName | undefined> {
     const view = await this.nav?.getActive();
     return declaredPageName(view?.component);
+  }
+
+  /** Once the stack has changed, the browser's history follows it. */
+  private async followedInHistory(change: Promise<boolean>): Promise<boolean> {
+    const done = await change;
+    if (this.history && this.nav) this.history.sync(await this.nav.getLength());
+    return done;
   }
 
   private stack(): NavElement {
