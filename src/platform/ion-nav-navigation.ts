@@ -1,6 +1,7 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { AppNavigation } from './app-navigation';
 import { AppPlatform } from './app-platform';
+import { focusScreenTitle } from './focus-screen-title';
 import { PageName, PageParams, declaredPageName } from './page-names';
 import { PAGE_REGISTRY } from './page-registry';
 import { BrowserHistory } from './web/browser-history';
@@ -41,16 +42,16 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
 
   async push(page: PageName, params?: PageParams): Promise<boolean> {
     const component = await this.registry[page]();
-    return this.followedInHistory(this.stack().push(component, params));
+    return this.afterChange(this.stack().push(component, params));
   }
 
   pop(): Promise<boolean> {
-    return this.followedInHistory(this.stack().pop());
+    return this.afterChange(this.stack().pop());
   }
 
   async setRoot(page: PageName, params?: PageParams): Promise<boolean> {
     const component = await this.registry[page]();
-    return this.followedInHistory(this.stack().setRoot(component, params));
+    return this.afterChange(this.stack().setRoot(component, params));
   }
 
   async canGoBack(): Promise<boolean> {
@@ -62,10 +63,11 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
     return declaredPageName(view?.component);
   }
 
-  /** Once the stack has changed, the browser's history follows it. */
-  private async followedInHistory(change: Promise<boolean>): Promise<boolean> {
+  /** Once the stack has changed, the browser's history follows it and the focus moves. */
+  private async afterChange(change: Promise<boolean>): Promise<boolean> {
     const done = await change;
     if (this.history && this.nav) this.history.sync(await this.nav.getLength());
+    if (done && this.nav instanceof Element) focusScreenTitle(this.nav);
     return done;
   }
 

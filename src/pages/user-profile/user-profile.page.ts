@@ -25,6 +25,7 @@ import { FlashLoader } from '../../services/flash-loader/flash-loader.service';
 import { ScreenOrientationService } from '../../services/screen-orientation/screen-orientation.service';
 import { UserPhotoService } from '../../services/user-photo/user-photo.service';
 import { photoBackground } from '../../shared/account-form/photo-background';
+import { CAROUSEL_A11Y } from '../../shared/carousel/carousel-a11y';
 
 registerSlides();
 
@@ -130,6 +131,7 @@ export class UserProfilePage {
       spaceBetween: 16,
       loop: false,
       pagination: { clickable: true },
+      a11y: CAROUSEL_A11Y,
     });
     element.initialize();
   }

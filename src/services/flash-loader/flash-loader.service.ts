@@ -4,6 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import type { AlertButton, LoadingOptions } from '@ionic/angular';
 import { AppPlatform } from '../../platform/app-platform';
 import { EventBus } from '../../platform/event-bus';
+import { installDialogFocusTrap } from './dialog-focus-trap';
 import { LOADER_PICTURE, preloadLoaderPicture } from './loader-picture';
 
 export const DEFAULT_ERROR_TITLE = 'Serviço intermitente!';
@@ -36,6 +37,10 @@ export class FlashLoader {
 
   /** Held for the whole run, so the preloaded picture stays in memory. */
   readonly loaderPicture = preloadLoaderPicture();
+
+  constructor() {
+    if (typeof document !== 'undefined') installDialogFocusTrap(document);
+  }
 
   /**
    * The indicator on screen or on its way there. It is a promise because the toolkit creates
