@@ -49,6 +49,7 @@ test.describe('accessibility', () => {
       await swipe(page, slides, 'left');
       await expect.poll(active).toBe(index);
     }
+    await expectAccessible(page, 'onboarding, last slide');
     await page.getByRole('button', { name: 'Cadastrar mais tarde' }).click();
     await onTop(page, 'app-home');
     await expect(activeScreen(page).locator('.highlight').first()).toBeVisible();

@@ -2,7 +2,8 @@ import { BrowserContext, Page, expect, test } from '@playwright/test';
 import { pressBack } from './support/app';
 import { openCategories } from './support/catalogue';
 import { activeScreen, closingSideMenu, openSideMenu } from './support/journey';
-import { clippedFacts, controlsUnder } from './support/layout';
+import { clippedButtons, clippedFacts, controlsUnder, doubleTextSize } from './support/layout';
+import { reachLogin } from './support/accounts';
 
 /** Goes offline long enough to check the banner's button over the screen on top, then back. */
 async function expectBannerClear(page: Page, context: BrowserContext, screen: string): Promise<void> {
@@ -61,3 +62,19 @@ for (const width of [320, 390]) {
     });
   });
 }
+
+test('at 200 % text the buttons of the login, sign-up and side menu hold their whole text', async ({
+  page,
+}) => {
+  await doubleTextSize(page);
+  const login = await reachLogin(page);
+  expect(await clippedButtons(login)).toEqual([]);
+  await login.getByRole('button', { name: 'Cadastre-se' }).click();
+  const signUp = page.locator('ion-nav > app-sign-up');
+  await expect(activeScreen(page)).toHaveJSProperty('tagName', 'APP-SIGN-UP');
+  expect(await clippedButtons(signUp)).toEqual([]);
+  await signUp.getByRole('button', { name: 'Cadastrar mais tarde' }).click();
+  await expect(activeScreen(page)).toHaveJSProperty('tagName', 'APP-HOME');
+  const menu = await openSideMenu(page);
+  expect(await clippedButtons(menu)).toEqual([]);
+});

@@ -11,6 +11,10 @@ export interface AxeFinding {
 
 /** Resolves once every finite animation and transition of the page has ended. */
 export async function settled(page: Page): Promise<void> {
+  // One screen shown: a push or a pop has ended.
+  await page.waitForFunction(
+    () => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1,
+  );
   await page.waitForFunction(() =>
     document
       .getAnimations()

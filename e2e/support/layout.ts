@@ -50,3 +50,33 @@ export async function clippedFacts(scope: Locator): Promise<string[]> {
       .map((fact) => fact.textContent!.trim()),
   );
 }
+
+/** Doubles the text size, as a system font size of 200 % does, from the page's first paint. */
+export async function doubleTextSize(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    document.addEventListener('DOMContentLoaded', () => {
+      document.documentElement.style.fontSize = '200%';
+    }),
+  );
+}
+
+/** The visible buttons of the active screen or menu whose text runs outside their own box. */
+export async function clippedButtons(scope: Locator): Promise<string[]> {
+  return scope.locator('button, ion-button').evaluateAll((buttons) =>
+    buttons
+      .filter((button) => {
+        const box = button.getBoundingClientRect();
+        if (!box.width || !box.height || !button.textContent?.trim()) return false;
+        const range = document.createRange();
+        range.selectNodeContents(button);
+        const text = range.getBoundingClientRect();
+        return (
+          text.top < box.top - 1 ||
+          text.bottom > box.bottom + 1 ||
+          text.left < box.left - 1 ||
+          text.right > box.right + 1
+        );
+      })
+      .map((button) => button.textContent!.trim()),
+  );
+}
