@@ -78,3 +78,33 @@ test('at 200 % text the buttons of the login, sign-up and side menu hold their w
   const menu = await openSideMenu(page);
   expect(await clippedButtons(menu)).toEqual([]);
 });
+
+test('texts show as written, without capitals of their own, on home, the schedule and a dialog', async ({
+  page,
+}) => {
+  const categories = await openCategories(page);
+  const capitals = (selector: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((element) => getComputedStyle(element).textTransform);
+  await categories.locator('button.tile', { hasText: 'Aves' }).click();
+  await expect(page.locator('ion-nav > app-recipes-list .row').first()).toBeVisible();
+  expect(await capitals('ion-nav > app-recipes-list app-recipe .program')).toBe('none');
+  await pressBack(page);
+
+  const menu = await openSideMenu(page);
+  await closingSideMenu(page, () => menu.getByRole('button', { name: 'ver toda a grade' }).click());
+  await expect(activeScreen(page)).toHaveJSProperty('tagName', 'APP-GRADE');
+  expect(await capitals('app-grade .grade-tab')).toBe('none');
+  await pressBack(page);
+  await expect(activeScreen(page)).toHaveJSProperty('tagName', 'APP-RECIPE-TYPES-LIST');
+
+  const again = await openSideMenu(page);
+  await closingSideMenu(page, () => again.getByRole('button', { name: 'TV Tavarel' }).click());
+  await expect(activeScreen(page)).toHaveJSProperty('tagName', 'APP-HOME');
+  expect(await capitals('app-home .live-card-gold')).toBe('none');
+  await pressBack(page);
+  await expect(page.locator('ion-alert .alert-button').first()).toBeVisible();
+  expect(await capitals('ion-alert .alert-button')).toBe('none');
+});
