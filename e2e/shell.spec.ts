@@ -23,7 +23,9 @@ test.describe('app shell', () => {
     await pressBack(page);
     await expect(prompt).toHaveCount(1);
     await prompt.getByRole('button', { name: 'Sim' }).click();
-    // A page cannot close itself: the app is torn down, leaving an empty page.
-    await expect(page.locator('body')).toBeEmpty();
+    // A page cannot close its tab: the app is torn down, and a closing page offers the way back.
+    await expect(page.locator('ion-app')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Até logo!' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Abrir o aplicativo novamente' })).toBeVisible();
   });
 });

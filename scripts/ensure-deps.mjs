@@ -1,6 +1,6 @@
 // Installs the node modules when they are missing or older than the lock file.
 import { createHash } from 'node:crypto';
-import { execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,13 +15,10 @@ export function ensureDeps() {
   }
   const wanted = hash.digest('hex');
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) return;
-  const command = existsSync(join(root, 'package-lock.json')) ? 'npm ci' : 'npm install';
-  console.log(`installing the node modules (${command})...`);
-  execSync(command, {
+  const command = existsSync(join(root, 'package-lock.json')) ? 'ci' : 'install';
+  execFileSync(process.execPath, [join(root, 'scripts/install-modules.mjs'), command], {
     cwd: root,
     stdio: 'inherit',
-    // The browser tests use the system's Chromium; nothing may download a browser of its own.
-    env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1', PUPPETEER_SKIP_DOWNLOAD: '1' },
   });
   writeFileSync(stamp, wanted);
 }

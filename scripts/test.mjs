@@ -4,8 +4,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensure-deps.mjs';
 import { CHROMIUM_MISSING, findChromium } from './find-chromium.mjs';
-import { startTestServer } from './local-server.mjs';
 import { run } from './run.mjs';
+import { runUnitTests } from './unit-tests.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const chromium = findChromium();
@@ -15,17 +15,10 @@ if (!chromium) {
 }
 ensureDeps();
 
-const npx = (args, env = {}) => run('npx', args, { cwd: root, env: { ...process.env, ...env } });
 const results = [];
 
 // The integration specs of the unit run talk to a local server of their own.
-const server = await startTestServer();
-try {
-  const env = { TAVAREL_ORIGIN: server.origin, NODE_EXTRA_CA_CERTS: server.certPath };
-  results.push(['unit', await npx(['ng', 'test', '--watch=false'], env)]);
-} finally {
-  await server.close();
-}
+results.push(['unit', await runUnitTests()]);
 results.push(['local services', await run('npm', ['run', '--silent', 'test:services'], { cwd: root })]);
 // The production settings script and the committed native projects (a sync must change nothing).
 results.push(['native build', await run(process.execPath, ['--test', 'scripts/test/'], { cwd: root })]);

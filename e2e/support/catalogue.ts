@@ -34,6 +34,7 @@ export async function stubYouTube(page: Page): Promise<void> {
               this.listeners = {};
               const frame = document.createElement('iframe');
               frame.className = 'youtube-stand-in';
+              frame.title = 'YouTube video player';
               frame.dataset.videoId = options.videoId;
               element.replaceWith(frame);
               window.youtubeCalls.push('create ' + options.videoId);

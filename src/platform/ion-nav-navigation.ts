@@ -1,9 +1,12 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, OnDestroy, inject } from '@angular/core';
 import { AppNavigation } from './app-navigation';
+import { AppPlatform } from './app-platform';
 import { CODE_OFFLINE_MESSAGE, CodeNotLoadedError, loadCode } from './code-loading';
+import { focusScreenTitle } from './focus-screen-title';
 import { ToastOverlays } from './lazy-overlays';
 import { PageName, PageParams, declaredPageName } from './page-names';
 import { PAGE_REGISTRY } from './page-registry';
+import { BrowserHistory } from './web/browser-history';
 
 /** The subset of Ionic's nav element that the app drives. */
 export interface NavElement {
@@ -12,39 +15,54 @@ export interface NavElement {
   setRoot(component: unknown, params?: PageParams): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   getActive(): Promise<{ component: unknown } | undefined>;
+  getLength(): Promise<number>;
 }
 
 @Injectable()
-export class IonNavNavigation extends AppNavigation {
+export class IonNavNavigation extends AppNavigation implements OnDestroy {
   private readonly registry = inject(PAGE_REGISTRY);
+  private readonly platform = inject(AppPlatform);
   private readonly toasts = inject(ToastOverlays);
   private nav?: NavElement;
+  /** In a browser only: the device has a back button of its own. */
+  private history?: BrowserHistory;
   /** Screen classes already loaded, so that the stack can be told without waiting. */
   private readonly loaded = new Map<PageName, unknown>();
 
   /** Called by the root component once its nav exists. */
   attach(nav: NavElement): void {
     this.nav = nav;
+    if (!this.platform.isNative() && typeof window !== 'undefined') {
+      // A back in the browser is the same press as the device's, with its whole rule.
+      this.history = new BrowserHistory(window.history, window, () =>
+        document.dispatchEvent(new Event('backbutton')),
+      );
+      this.history.start();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.history?.stop();
   }
 
   async push(page: PageName, params?: PageParams): Promise<boolean> {
     const component = await this.component(page);
-    return component ? this.stack().push(component, params) : false;
+    return component ? this.afterChange(this.stack().push(component, params)) : false;
   }
 
   pop(): Promise<boolean> {
-    return this.stack().pop();
+    return this.afterChange(this.stack().pop());
   }
 
   setRoot(page: PageName, params?: PageParams): Promise<boolean> {
     const loaded = this.loaded.get(page);
     if (!loaded) {
       return this.component(page).then((component) =>
-        component ? this.stack().setRoot(component, params) : false,
+        component ? this.afterChange(this.stack().setRoot(component, params)) : false,
       );
     }
     try {
-      return this.stack().setRoot(loaded, params);
+      return this.afterChange(this.stack().setRoot(loaded, params));
     } catch (reason) {
       return Promise.reject(reason);
     }
@@ -84,6 +102,14 @@ export class IonNavNavigation extends AppNavigation {
         .catch((failure) => console.error('aviso de offline não mostrado:', failure));
       return undefined;
     }
+  }
+
+  /** Once the stack has changed, the browser's history follows it and the focus moves. */
+  private async afterChange(change: Promise<boolean>): Promise<boolean> {
+    const done = await change;
+    if (this.history && this.nav) this.history.sync(await this.nav.getLength());
+    if (done && this.nav instanceof Element) focusScreenTitle(this.nav);
+    return done;
   }
 
   private stack(): NavElement {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
 import { MenuModel } from '../../models/menu/menu.model';
@@ -49,12 +49,44 @@ export class GradePage implements OnDestroy {
     this.bus.unsubscribe(connectedTopic(GradePage.pageName), this.onConnected);
   }
 
+  private readonly tabs = viewChild<ElementRef<HTMLElement>>('tabs');
+
   ionViewDidEnter(): void {
     this.orientation.lock('PORTRAIT');
+    // Coming back to the screen, the chosen day's tab is brought into view again.
+    this.revealActiveTab();
   }
 
   setGradeActive(day: GradeDay): void {
     this.menuModel.gradeActive.set(day);
+  }
+
+  /** The arrow keys, Home and End move between the day tabs, as in any tab list. */
+  onTabKey(event: KeyboardEvent): void {
+    const keys: GradeDay[] = this.days.map((day) => day.key);
+    const at = keys.indexOf(this.gradeActive() as GradeDay);
+    const moves: Record<string, number> = {
+      ArrowRight: (at + 1) % keys.length,
+      ArrowLeft: (at - 1 + keys.length) % keys.length,
+      Home: 0,
+      End: keys.length - 1,
+    };
+    const next = moves[event.key];
+    if (next === undefined) return;
+    event.preventDefault();
+    this.setGradeActive(keys[next]);
+    const tab = this.activeTab();
+    tab?.focus();
+    this.revealActiveTab();
+  }
+
+  private activeTab(): HTMLElement | null | undefined {
+    return this.tabs()?.nativeElement.querySelector<HTMLElement>(`#grade-tab-${this.gradeActive()}`);
+  }
+
+  private revealActiveTab(): void {
+    // The tabs are drawn by the time the screen has been shown or a key was pressed.
+    queueMicrotask(() => this.activeTab()?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' }));
   }
 
   /** The chosen day's whole list, in document order; empty while there is no document. */

@@ -34,6 +34,7 @@ import { connectedTopic } from '../../services/network/network.service';
 import { ScreenOrientationService } from '../../services/screen-orientation/screen-orientation.service';
 import { PageTrack } from '../../shared/page-track/page-track';
 import { drawRandom, liveCardBackground, programmePicture } from './live-card';
+import { CAROUSEL_A11Y } from '../../shared/carousel/carousel-a11y';
 
 registerSlides();
 
@@ -100,6 +101,7 @@ export class HomePage implements OnInit, OnDestroy {
         centeredSlides: false,
         spaceBetween: 8,
         observer: true,
+        a11y: CAROUSEL_A11Y,
       });
       element.initialize();
     });

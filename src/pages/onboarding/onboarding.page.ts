@@ -18,6 +18,7 @@ import { OnBoardingModel } from '../../models/on-boarding/on-boarding.model';
 import { AppNavigation } from '../../platform/app-navigation';
 import { EventBus } from '../../platform/event-bus';
 import { PageName } from '../../platform/page-names';
+import { CAROUSEL_A11Y } from '../../shared/carousel/carousel-a11y';
 
 registerSlides();
 
@@ -61,6 +62,7 @@ export class OnboardingPage implements AfterViewInit {
       slidesPerView: 1,
       loop: false,
       pagination: { clickable: false },
+      a11y: CAROUSEL_A11Y,
       on: { slideChange: (swiper: SlidesState) => this.slideChanged(swiper) },
     });
     element.initialize();

@@ -8,9 +8,11 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { InfiniteScrollListComponent } from '../../components/infinite-scroll-list/infinite-scroll-list.component';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
+import { AppNavigation } from '../../platform/app-navigation';
 import { EventBus } from '../../platform/event-bus';
 import { PageName } from '../../platform/page-names';
 import { SearchHit } from '../../providers/recipes/recipe-document';
@@ -24,7 +26,7 @@ import { ScreenOrientationService } from '../../services/screen-orientation/scre
   selector: 'app-recipes-search',
   templateUrl: './recipes-search.page.html',
   styleUrl: './recipes-search.page.scss',
-  imports: [IonContent, NavBarComponent, InfiniteScrollListComponent],
+  imports: [IonContent, IonButton, NavBarComponent, InfiniteScrollListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RecipesSearchPage implements OnInit, OnDestroy {
@@ -42,12 +44,15 @@ export class RecipesSearchPage implements OnInit, OnDestroy {
   private readonly onConnected = () => {
     if (this.recipes() === undefined) this.loadFirstPage();
   };
+  private readonly navigation = inject(AppNavigation);
 
   /** The search text, exactly as it stood in the field. */
   readonly keywords = computed(() => this.keywordsParam() ?? '');
   readonly perPage = 50;
   /** The first page's hits, absent until they arrive. */
   readonly recipes = signal<SearchHit[] | undefined>(undefined);
+  /** The search has answered, with nothing. */
+  protected readonly nothingFound = computed(() => this.recipes()?.length === 0);
 
   ngOnInit(): void {
     this.bus.subscribe(connectedTopic(RecipesSearchPage.pageName), this.onConnected);
@@ -70,5 +75,10 @@ export class RecipesSearchPage implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     this.orientation.lock('PORTRAIT');
+  }
+
+  /** The categories screen, with its search bar, is where a new search starts. */
+  searchAgain(): void {
+    void this.navigation.setRoot('RecipeTypesListPage');
   }
 }

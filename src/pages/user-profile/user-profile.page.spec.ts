@@ -74,11 +74,16 @@ describe('UserProfilePage', () => {
     expect(favoritesRequests()).toEqual([]);
   });
 
-  it('with no favourite shows the heading "Receitas", no carousel, and asks for nothing', async () => {
+  it('with no favourite shows the heading "Receitas", no carousel, the way to the categories, and asks for nothing', async () => {
     signIn([]);
     const { element, texts } = await open();
     expect(texts('.profile-name')).toEqual(['Ana Souza']);
-    expect(texts('ion-button')).toEqual(['Editar perfil', 'Trocar senha', 'Sair da conta']);
+    expect(texts('ion-button')).toEqual([
+      'Editar perfil',
+      'Trocar senha',
+      'Ver as categorias',
+      'Sair da conta',
+    ]);
     expect(texts('.profile-subtitle')).toEqual(['Receitas']);
     expect(element.querySelector('swiper-container')).toBeNull();
     expect(favoritesRequests()).toEqual([]);

@@ -26,6 +26,7 @@ import { OfflineFavorites } from '../../services/offline-favorites/offline-favor
 import { ScreenOrientationService } from '../../services/screen-orientation/screen-orientation.service';
 import { UserPhotoService } from '../../services/user-photo/user-photo.service';
 import { photoBackground } from '../../shared/account-form/photo-background';
+import { CAROUSEL_A11Y } from '../../shared/carousel/carousel-a11y';
 
 registerSlides();
 
@@ -57,6 +58,8 @@ export class UserProfilePage {
   protected readonly photo = computed(() => photoBackground(this.userPhoto.getImage(this.user()?.sub ?? '')));
   /** The carousel shows from two favourites on. */
   protected readonly carouselShown = computed(() => this.recipesFavorites().length >= 2);
+  /** A viewer who has kept no recipe yet is told so, and shown where to find them. */
+  protected readonly noFavorites = computed(() => !this.user()?.favorites_recipes?.length);
 
   constructor() {
     this.recipesFavorites.set([]);
@@ -123,6 +126,10 @@ export class UserProfilePage {
     void this.navigation.push('SignUpPage');
   }
 
+  goToRecipeTypes(): void {
+    void this.navigation.setRoot('RecipeTypesListPage');
+  }
+
   logout(): void {
     this.userModel.logout();
   }
@@ -134,6 +141,7 @@ export class UserProfilePage {
       spaceBetween: 16,
       loop: false,
       pagination: { clickable: true },
+      a11y: CAROUSEL_A11Y,
     });
     element.initialize();
   }

@@ -3,6 +3,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
 import { AppPlatform } from '../app-platform';
+import { showClosingPage } from '../web/closing-page';
 
 @Injectable()
 export class CapacitorAppPlatform extends AppPlatform {
@@ -23,10 +24,9 @@ export class CapacitorAppPlatform extends AppPlatform {
       App.exitApp().catch((reason) => console.error('exit failed:', reason));
       return;
     }
-    // A page cannot close itself: tear the app down and leave an empty page.
+    // A page cannot close its own tab: tear the app down and say goodbye.
     this.appRef.destroy();
-    document.body.replaceChildren();
-    window.close();
+    showClosingPage(document);
   }
 
   isNative(): boolean {

@@ -12,9 +12,8 @@ export function integrationOrigin(): string {
   const origin = environment?.['TAVAREL_ORIGIN'];
   if (!origin) {
     throw new Error(
-      'TAVAREL_ORIGIN is not set: integration specs need the local stand-ins. Run `npm test`, or start ' +
-        '`PORT=8198 node local-services/server.mjs --fresh` and run the unit tests with ' +
-        'TAVAREL_ORIGIN=https://localhost:8198 and NODE_EXTRA_CA_CERTS set to its certificate.',
+      'TAVAREL_ORIGIN is not set: integration specs need the local stand-ins. Run `npm run test:unit` ' +
+        '(add `-- --include <pattern>` for a subset) or `npm test`, which start them.',
     );
   }
   return origin.replace(/\/$/, '');

@@ -3,6 +3,8 @@ import type { AlertButton, LoadingOptions } from '@ionic/angular';
 import { AppPlatform } from '../../platform/app-platform';
 import { EventBus } from '../../platform/event-bus';
 import { AlertOverlays, LoadingOverlays } from '../../platform/lazy-overlays';
+import { installDialogFocusTrap } from './dialog-focus-trap';
+import { LOADER_PICTURE, preloadLoaderPicture } from './loader-picture';
 
 export const DEFAULT_ERROR_TITLE = 'Serviço intermitente!';
 export const DEFAULT_ERROR_MESSAGE =
@@ -23,7 +25,7 @@ export class FlashLoader {
 
   readonly loaderOptions: LoadingOptions = {
     spinner: null,
-    message: '<div class="flash-loader-frame"><img src="assets/imgs/loader.gif" alt="" /></div>',
+    message: `<div class="flash-loader-frame"><img src="${LOADER_PICTURE}" alt="" /></div>`,
     cssClass: 'flash-loader',
     backdropDismiss: false,
     showBackdrop: true,
@@ -31,6 +33,13 @@ export class FlashLoader {
   };
 
   alertPresented = false;
+
+  /** Held for the whole run, so the preloaded picture stays in memory. */
+  readonly loaderPicture = preloadLoaderPicture();
+
+  constructor() {
+    if (typeof document !== 'undefined') installDialogFocusTrap(document);
+  }
 
   /**
    * The indicator on screen or on its way there. It is a promise because the toolkit creates
