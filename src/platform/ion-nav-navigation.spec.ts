@@ -25,6 +25,7 @@ describe('IonNavNavigation loading a screen', () => {
     const stack = {
       push: async (component: unknown) => (pushed.push(component), true),
       setRoot: async (component: unknown) => (pushed.push(component), true),
+      getLength: async () => 1,
     };
     nav.attach(stack as unknown as NavElement);
     return nav;
@@ -88,7 +89,11 @@ describe('IonNavNavigation telling the stack', () => {
       calls.push(`${what} ${(component as typeof HomeStub).name}`);
       return true;
     };
-    const nav = { setRoot: record('setRoot'), push: record('push') } as unknown as NavElement;
+    const nav = {
+      setRoot: record('setRoot'),
+      push: record('push'),
+      getLength: async () => 1,
+    } as unknown as NavElement;
     navigation.attach(nav);
   });
 
