@@ -16,6 +16,12 @@ export class FakeLoading {
     this.dismissed++;
     return wasUp;
   }
+
+  /** Taken out of the page, as an element is. */
+  removed = false;
+  remove(): void {
+    this.removed = true;
+  }
 }
 
 export class FakeLoadingController {

@@ -37,7 +37,7 @@ describe('FlashLoader', () => {
       loader.hideLoader(); // nothing up: nothing happens
     });
 
-    it('a hide that comes while the indicator is still being created keeps it from showing', async () => {
+    it('a hide that comes while the indicator is still being created keeps it from showing, and out of the page', async () => {
       loadings.deferCreation = true;
       const shown = loader.showLoader();
       loader.hideLoader();
@@ -45,6 +45,7 @@ describe('FlashLoader', () => {
       await shown;
       await flush();
       expect(loadings.visible()).toHaveLength(0);
+      expect(loadings.created[0].removed).toBe(true);
     });
 
     it('a hide that comes while the indicator is being presented closes it once it is up', async () => {

@@ -57,8 +57,12 @@ export class FlashLoader {
       if (this.loader === mine) this.loader = undefined;
       throw reason;
     }
-    // Hidden while it was being created: never show it.
-    if (this.loader !== mine) return;
+    // Hidden while it was being created: never show it, and leave no hidden element behind (the
+    // toolkit keeps an overlay that was never presented in the page).
+    if (this.loader !== mine) {
+      element.remove();
+      return;
+    }
     await element.present();
     // Hidden while it was being presented: the earlier dismiss may have found nothing to close.
     if (this.loader !== mine) await element.dismiss();
