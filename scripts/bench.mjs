@@ -185,6 +185,10 @@ try {
   if (figures.scroll.longFramesUnsupported)
     throw new Error('this Chromium does not report long animation frames: the frame figures would be blind');
   if (figures.scroll.intervals.length < 10) throw new Error('hardly a frame was drawn while scrolling');
+  if (figures.scroll.scrolled < SCROLL.distance * 0.9)
+    throw new Error(
+      `the list moved ${Math.round(figures.scroll.scrolled)} px of the ${SCROLL.distance} px scrolled`,
+    );
 
   // Then page by page to the end: a jump to the bottom fires the trigger; wait for the page.
   const scroller = list.locator('.scroller');
@@ -325,6 +329,7 @@ if ('heapAfter' in figures) {
   console.log(
     `list of ${LIST_SIZE} recipes, scrolled to its end page by page: ${figures.rowsListed} rows listed in ${Math.ceil(figures.rowsListed / 50)} pages; the request after the last page: ${figures.listEnd === 'refused' ? 'refused by the search engine, which ends its results at 10,000 (the error dialog shows)' : figures.listEnd}`,
   );
+  targets.check('list scrolled to its end', figures.listEnd !== 'stalled');
   console.log(
     `  rows in the DOM: ${figures.domRows} (target at most ${MAX_DOM_ROWS}: ${targets.check('rows in the DOM', figures.domRows <= MAX_DOM_ROWS)})`,
   );
