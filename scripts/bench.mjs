@@ -8,7 +8,7 @@
 //
 //   node scripts/bench.mjs [--no-build] [--no-lighthouse] [--lighthouse-runs=N]
 import { chromium } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants } from 'node:zlib';
@@ -32,6 +32,8 @@ const LIST_SCROLLER = 'ion-nav > app-recipes-list .scroller';
 /** A flick through the first pages: 30,000 px at 2,500 px/s, in wheel steps of 100 px. */
 const SCROLL = { distance: 30000, step: 100, speed: 2500 };
 const LIGHTHOUSE_RUNS = Number(option('lighthouse-runs') ?? 5);
+/** The build ships a service worker when one of these is in it. */
+const SERVICE_WORKER_FILES = ['ngsw-worker.js', 'sw.js', 'service-worker.js'];
 // Targets.
 const MAX_P95_FRAME_MS = 17.5;
 const MAX_LONG_FRAME_MS = 100;
@@ -271,6 +273,7 @@ try {
       server,
       chromiumPath,
       runs: LIGHTHOUSE_RUNS,
+      serviceWorkerExpected: SERVICE_WORKER_FILES.some((file) => existsSync(join(www, file))),
       log: (line) => console.log(line),
     });
   }

@@ -58,10 +58,10 @@ const medians = (runs) =>
 
 /**
  * Runs `runs` first starts (every run with the site's storage and cache cleared), then makes a
- * returning viewer (onboarding seen, logged in, the service worker installed when there is one)
- * and runs `runs` starts of that viewer. `log` reports progress.
+ * returning viewer (onboarding seen, logged in, the service worker installed when the build ships
+ * one: `serviceWorkerExpected`) and runs `runs` starts of that viewer. `log` reports progress.
  */
-export async function runLighthouse({ server, chromiumPath, runs, log }) {
+export async function runLighthouse({ server, chromiumPath, runs, serviceWorkerExpected, log }) {
   const port = await freePort();
   const profile = mkdtempSync(join(tmpdir(), 'tavarel-lighthouse-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -94,7 +94,7 @@ export async function runLighthouse({ server, chromiumPath, runs, log }) {
     log('  making a returning viewer: onboarding, login...');
     const page = context.pages()[0] ?? (await context.newPage());
     await firstStartToHome(page);
-    const serviceWorker = await settleServiceWorker(page);
+    const serviceWorker = await settleServiceWorker(page, { expected: serviceWorkerExpected });
     // One more start, so that what a returning viewer has cached is in place.
     await page.reload();
     await screen(page, 'app-home').waitFor({ timeout: 60000 });

@@ -51,20 +51,32 @@ export async function firstStartToHome(page) {
 }
 
 /**
- * Waits for the app's service worker, when the build has one, to control the page (a reload
- * after its first install). Tells whether one is active.
+ * Waits for the app's service worker to control the page (after its install, a reload), when
+ * the build ships one (`expected`): it may register only once the app has settled, so it is
+ * waited for up to `timeout` ms, and its absence then fails the run. Tells whether one is active.
  */
-export async function settleServiceWorker(page) {
-  const state = await page.evaluate(async () => {
-    if (!('serviceWorker' in navigator)) return 'unsupported';
-    const registration = await navigator.serviceWorker.getRegistration();
-    if (!registration) return 'none';
-    await navigator.serviceWorker.ready;
-    return navigator.serviceWorker.controller ? 'controlling' : 'installed';
-  });
-  if (state === 'installed') {
-    await page.reload();
-    await page.waitForFunction(() => navigator.serviceWorker.controller, undefined, { timeout: 60000 });
+export async function settleServiceWorker(page, { expected, timeout = 60000 }) {
+  const registered = await page.evaluate(
+    async ([wait, limit]) => {
+      if (!('serviceWorker' in navigator)) return false;
+      const since = Date.now();
+      for (;;) {
+        if (await navigator.serviceWorker.getRegistration()) break;
+        if (!wait || Date.now() - since > limit) return false;
+        await new Promise((resolve) => setTimeout(resolve, 500));
+      }
+      await navigator.serviceWorker.ready;
+      return true;
+    },
+    [expected, timeout],
+  );
+  if (!registered) {
+    if (expected) throw new Error('the build ships a service worker, but the app never registered it');
+    return false;
   }
-  return state === 'installed' || state === 'controlling';
+  if (!(await page.evaluate(() => Boolean(navigator.serviceWorker.controller)))) {
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller, undefined, { timeout });
+  }
+  return true;
 }
