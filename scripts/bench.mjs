@@ -293,8 +293,14 @@ console.log(
 console.log(
   `initial bundle (${bundle.initialFiles.length} files): raw ${kB(bundle.initial.raw)}, gzip ${kB(bundle.initial.gzip)}, brotli ${KiB(bundle.initial.brotli)}`,
 );
-for (const part of [...bundleParts].sort((a, b) => b.brotli - a.brotli))
-  console.log(`  ${part.file}: brotli ${KiB(part.brotli)}`);
+const largestParts = [...bundleParts].sort((a, b) => b.brotli - a.brotli);
+for (const part of largestParts.slice(0, 12)) console.log(`  ${part.file}: brotli ${KiB(part.brotli)}`);
+if (largestParts.length > 12) {
+  const rest = largestParts.slice(12);
+  console.log(
+    `  ${rest.length} smaller files: brotli ${KiB(rest.reduce((sum, part) => sum + part.brotli, 0))}`,
+  );
+}
 if ('bytesBeforeVideo' in figures) {
   const bytes = figures.bytesBeforeVideo;
   console.log(
