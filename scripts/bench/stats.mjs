@@ -1,4 +1,4 @@
-// Small helpers for the benchmark's figures.
+// Small functions for the benchmark's figures: formats, percentiles, medians and the targets' tally.
 
 export const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 export const KiB = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
