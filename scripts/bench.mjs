@@ -1,36 +1,45 @@
 // npm run bench: builds the local app, serves it with the stand-ins' benchmark catalogue (one
 // category of 10,000 recipes) and drives Chromium in a phone viewport with 4x CPU slow-down.
-// It prints the initial bundle, the bytes loaded before the splash video starts, what the
-// 10,000-recipe list costs once scrolled to its end page by page, the frame time while scrolling,
-// and the time from the splash leaving to the home carousel drawn.
+// It prints the initial bundle, the bytes loaded before the splash video starts, the frames of
+// the 10,000-recipe list while it really scrolls (wheel steps, checked to move the list), what
+// the list costs once scrolled to its end page by page, a returning viewer's time to the first
+// carousel picture painted, and Lighthouse's figures at a first and at a returning start.
+// It exits non-zero when a target is missed or a step fails.
 //
-//   node scripts/bench.mjs [--no-build]
+//   node scripts/bench.mjs [--no-build] [--no-lighthouse] [--lighthouse-runs=N]
 import { chromium } from '@playwright/test';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants } from 'node:zlib';
+import { runLighthouse } from './bench/lighthouse.mjs';
+import { installFrameRecorder, wheelScroll } from './bench/scroll.mjs';
+import { KiB, MB, Targets, kB, ms, percentile, s } from './bench/stats.mjs';
+import { PHONE, browserArgs, firstStartToHome, screen } from './bench/viewer.mjs';
 import { CHROMIUM_MISSING, findChromium } from './find-chromium.mjs';
 import { startTestServer } from './local-server.mjs';
 import { run } from './run.mjs';
 import { measureBundle } from './size.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const option = (name) => process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1];
 const CPU_SLOWDOWN = 4;
 const BENCH_CATEGORY = 'Bolos e tortas';
 const LIST_SIZE = 10000;
 const REQUEST_DISTANCE_PX = 1400;
 const SMALL_PICTURE = /\/aplicativo\/receitas\/([^/]+)-small\.jpg/;
-const DEMO = { email: 'demo@tavarel.local', password: 'receitas#2026' };
-
-const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
-const MB = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
-const ms = (value) => `${value.toFixed(1)} ms`;
-const percentile = (values, p) => {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-};
-const verdict = (ok) => (ok ? 'target met' : 'TARGET MISSED');
-const screen = (page, name) => page.locator(`ion-nav > ${name}`);
+const LIST_SCROLLER = 'ion-nav > app-recipes-list .scroller';
+/** A flick through the first pages: 30,000 px at 2,500 px/s, in wheel steps of 100 px. */
+const SCROLL = { distance: 30000, step: 100, speed: 2500 };
+const LIGHTHOUSE_RUNS = Number(option('lighthouse-runs') ?? 5);
+/** The build ships a service worker when one of these is in it. */
+const SERVICE_WORKER_FILES = ['ngsw-worker.js', 'sw.js', 'service-worker.js'];
+// Targets.
+const MAX_P95_FRAME_MS = 17.5;
+const MAX_LONG_FRAME_MS = 100;
+const MAX_BLOCKING_PER_10000_PX_MS = 200;
+const MAX_DOM_ROWS = 30;
+const MAX_HEAP_BYTES = 60e6;
 
 const chromiumPath = findChromium();
 if (!chromiumPath) {
@@ -43,62 +52,55 @@ if (!process.argv.includes('--no-build')) {
   if (built !== 0) process.exit(built);
 }
 
-const bundle = measureBundle(join(root, 'www'));
+const www = join(root, 'www');
+const bundle = measureBundle(www);
+const brotli = (file) =>
+  brotliCompressSync(readFileSync(join(www, file)), { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
+    .length;
+const bundleParts = bundle.initialFiles.map((file) => ({ file, brotli: brotli(file) }));
 const server = await startTestServer({ catalogue: 'bench' });
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  args: [
-    `--ignore-certificate-errors-spki-list=${server.spkiHash}`,
-    '--autoplay-policy=no-user-gesture-required',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--no-first-run',
-    '--disable-quic',
-  ],
-});
+const browser = await chromium.launch({ executablePath: chromiumPath, args: browserArgs(server) });
 
 const figures = {};
 let failure;
 try {
-  const context = await browser.newContext({
-    baseURL: server.origin,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
-    locale: 'pt-BR',
-  });
+  const context = await browser.newContext({ baseURL: server.origin, ...PHONE });
   // YouTube is outside this machine: its script is answered with nothing.
   await context.route('https://www.youtube.com/**', (route) =>
     route.fulfill({ contentType: 'text/javascript', body: '' }),
   );
+  await context.addInitScript(installFrameRecorder);
   await context.addInitScript(() => {
     const marks = {};
     window.benchMarks = marks;
     document.addEventListener('playing', () => (marks.videoPlaying ??= performance.now()), true);
-    // Frame intervals, recorded while `recording` is on.
-    const frames = { recording: false, intervals: [], last: 0 };
-    window.benchFrames = frames;
-    const tick = (time) => {
-      if (frames.recording && frames.last) frames.intervals.push(time - frames.last);
-      frames.last = frames.recording ? time : 0;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    // When each screen joins the stack, and when the home carousel first draws a card.
+    // When each screen joins the stack.
     const watch = () => {
       for (const child of document.querySelector('ion-nav')?.children ?? []) {
         marks[child.tagName.toLowerCase()] ??= performance.now();
       }
-      const carousel = document.querySelector('ion-nav > app-home swiper-container');
-      const card = carousel?.swiper && carousel.querySelector('swiper-slide app-recipe .title');
-      if (card?.textContent?.trim() && card.getBoundingClientRect().width > 0)
-        marks.carouselDrawn ??= performance.now();
-      if (marks.carouselDrawn === undefined) requestAnimationFrame(watch);
+      requestAnimationFrame(watch);
     };
     requestAnimationFrame(watch);
+    // The home carousel's pictures are the slides' backgrounds: they are marked for Element
+    // Timing as they join the page, so the first one painted is reported with its paint time.
+    new MutationObserver(() => {
+      for (const slide of document.querySelectorAll('app-home swiper-slide:not([elementtiming])'))
+        slide.setAttribute('elementtiming', 'carousel-picture');
+    }).observe(document, { childList: true, subtree: true });
+    new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) {
+        if (entry.identifier === 'carousel-picture' && entry.url && entry.renderTime > 0)
+          marks.carouselPainted = Math.min(marks.carouselPainted ?? Infinity, entry.renderTime);
+      }
+    }).observe({ type: 'element', buffered: true });
+    // Largest-paint entries of a slide's picture count too (the same paint, seen another way).
+    new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) {
+        if (entry.url && entry.element?.closest?.('app-home swiper-slide') && entry.renderTime > 0)
+          marks.carouselPainted = Math.min(marks.carouselPainted ?? Infinity, entry.renderTime);
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
   });
 
   const page = await context.newPage();
@@ -140,28 +142,10 @@ try {
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
 
-  // First start: splash, onboarding to its last slide, login with the demo account, home.
   console.log('first start: splash, onboarding, login...');
-  await page.goto('/');
-  await screen(page, 'app-onboarding').waitFor({ timeout: 60000 });
+  const loginTook = await firstStartToHome(page);
   figures.bytesBeforeVideo = bytesAtVideoStart;
-  await page.waitForFunction(() => document.querySelector('app-onboarding swiper-container')?.swiper);
-  await page.evaluate(() => document.querySelector('app-onboarding swiper-container').swiper.slideTo(2, 0));
-  await page.getByRole('button', { name: 'Já tenho um login' }).click();
-  const login = screen(page, 'app-login');
-  await login.waitFor();
-  for (const [placeholder, text] of [
-    ['Digite seu e-mail', DEMO.email],
-    ['Senha', DEMO.password],
-  ]) {
-    const input = login.locator(`input[placeholder="${placeholder}"]`);
-    await input.click();
-    await input.pressSequentially(text);
-  }
-  const loginStarted = Date.now();
-  await login.getByRole('button', { name: 'Fazer login' }).click();
-  await screen(page, 'app-home').waitFor({ timeout: 180000 });
-  console.log(`  logged in after ${((Date.now() - loginStarted) / 1000).toFixed(1)} s`);
+  console.log(`  logged in after ${(loginTook / 1000).toFixed(1)} s`);
 
   // The 10,000-recipe list.
   console.log(`the list of ${LIST_SIZE} recipes...`);
@@ -170,45 +154,46 @@ try {
   const list = screen(page, 'app-recipes-list');
   await list.locator('.row').first().waitFor({ timeout: 60000 });
   countingPictures = true;
-  await page.evaluate((distance) => {
-    // Every picture area that comes within the request distance of the visible area.
-    const within = new Set();
-    window.benchWithin = within;
-    const sample = () => {
-      const scroller = document.querySelector('ion-nav > app-recipes-list .scroller');
-      if (scroller) {
-        const view = scroller.getBoundingClientRect();
-        for (const row of scroller.querySelectorAll('.row[data-recipe-id]')) {
-          const area = row.querySelector('.picture')?.getBoundingClientRect();
-          if (area && Math.max(0, area.top - view.bottom, view.top - area.bottom) <= distance)
-            within.add(row.dataset.recipeId);
+  await page.evaluate(
+    ([distance, selector]) => {
+      // Every picture area that comes within the request distance of the visible area. Sampled
+      // once a frame has been drawn, when its layout is still fresh, so that the sampling forces
+      // no layout of its own into the frames being measured.
+      const within = new Set();
+      window.benchWithin = within;
+      const sample = () => {
+        const scroller = document.querySelector(selector);
+        if (scroller) {
+          const view = scroller.getBoundingClientRect();
+          for (const row of scroller.querySelectorAll('.row[data-recipe-id]')) {
+            const area = row.querySelector('.picture')?.getBoundingClientRect();
+            if (area && Math.max(0, area.top - view.bottom, view.top - area.bottom) <= distance)
+              within.add(row.dataset.recipeId);
+          }
         }
-      }
-      requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
-  }, REQUEST_DISTANCE_PX);
+        requestAnimationFrame(() => setTimeout(sample));
+      };
+      requestAnimationFrame(() => setTimeout(sample));
+    },
+    [REQUEST_DISTANCE_PX, LIST_SCROLLER],
+  );
   await page.waitForTimeout(1500);
   figures.heapBefore = await heapUsed();
 
-  // Frame time: a finger scroll through the first pages, as fast as a viewer flicks.
-  const scroller = list.locator('.scroller');
-  const box = await scroller.boundingBox();
-  await page.evaluate(() => (window.benchFrames.recording = true));
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width / 2),
-    y: Math.round(box.y + box.height * 0.8),
-    yDistance: -30000,
-    speed: 2500,
-    gestureSourceType: 'touch',
-    repeatCount: 1,
-  });
-  figures.frames = await page.evaluate(() => {
-    window.benchFrames.recording = false;
-    return window.benchFrames.intervals;
-  });
+  console.log(
+    `  scrolling ${SCROLL.distance} px in wheel steps of ${SCROLL.step} px at ${SCROLL.speed} px/s...`,
+  );
+  figures.scroll = await wheelScroll(page, cdp, LIST_SCROLLER, SCROLL);
+  if (figures.scroll.longFramesUnsupported)
+    throw new Error('this Chromium does not report long animation frames: the frame figures would be blind');
+  if (figures.scroll.intervals.length < 10) throw new Error('hardly a frame was drawn while scrolling');
+  if (figures.scroll.scrolled < SCROLL.distance * 0.9)
+    throw new Error(
+      `the list moved ${Math.round(figures.scroll.scrolled)} px of the ${SCROLL.distance} px scrolled`,
+    );
 
   // Then page by page to the end: a jump to the bottom fires the trigger; wait for the page.
+  const scroller = list.locator('.scroller');
   const height = () => scroller.evaluate((element) => element.scrollHeight);
   const ended = list.getByText('Não há mais receitas');
   const refused = page.locator('ion-alert');
@@ -220,7 +205,7 @@ try {
       page
         .waitForFunction(
           ([selector, previous]) => document.querySelector(selector).scrollHeight > previous,
-          ['ion-nav > app-recipes-list .scroller', before],
+          [LIST_SCROLLER, before],
           { timeout: 30000 },
         )
         .then(() => 'page'),
@@ -267,20 +252,31 @@ try {
   });
   await page.reload();
   await page.waitForFunction(
-    () => window.benchMarks?.carouselDrawn || document.querySelector('ion-nav > app-login'),
+    () => window.benchMarks?.carouselPainted || document.querySelector('ion-nav > app-login'),
     undefined,
-    {
-      timeout: 60000,
-    },
+    { timeout: 60000 },
   );
   const marks = await page.evaluate(() => ({ ...window.benchMarks }));
   figures.secondStart = {
     reachedHome: marks['app-home'] !== undefined,
-    splashToCarousel: marks.carouselDrawn - marks['app-home'],
+    navigationToCarousel: marks.carouselPainted,
+    homeToCarousel: marks.carouselPainted - marks['app-home'],
     highlightRequests: highlightRequests.length,
     highlightRequestsAfterSplash: highlightRequests.filter((at) => homeAt !== undefined && at >= homeAt)
       .length,
   };
+  await context.close();
+
+  if (!process.argv.includes('--no-lighthouse')) {
+    console.log(`Lighthouse (mobile preset, simulated throttling, ${LIGHTHOUSE_RUNS} runs of each start)...`);
+    figures.lighthouse = await runLighthouse({
+      server,
+      chromiumPath,
+      runs: LIGHTHOUSE_RUNS,
+      serviceWorkerExpected: SERVICE_WORKER_FILES.some((file) => existsSync(join(www, file))),
+      log: (line) => console.log(line),
+    });
+  }
 } catch (reason) {
   failure = reason;
 } finally {
@@ -289,54 +285,110 @@ try {
 }
 
 // ---- the figures (those measured, also when a later step failed) ----
+const targets = new Targets();
 console.log('');
-console.log(`Benchmark (Chromium, 390x844 phone, ${CPU_SLOWDOWN}x CPU slow-down)`);
 console.log(
-  `initial bundle (${bundle.initialFiles.length} files): raw ${kB(bundle.initial.raw)}, gzip ${kB(bundle.initial.gzip)}, brotli ${kB(bundle.initial.brotli)}`,
+  `Benchmark (Chromium, ${PHONE.viewport.width}x${PHONE.viewport.height} phone at scale ${PHONE.deviceScaleFactor}, ${CPU_SLOWDOWN}x CPU slow-down)`,
 );
+console.log(
+  `initial bundle (${bundle.initialFiles.length} files): raw ${kB(bundle.initial.raw)}, gzip ${kB(bundle.initial.gzip)}, brotli ${KiB(bundle.initial.brotli)}`,
+);
+const largestParts = [...bundleParts].sort((a, b) => b.brotli - a.brotli);
+for (const part of largestParts.slice(0, 12)) console.log(`  ${part.file}: brotli ${KiB(part.brotli)}`);
+if (largestParts.length > 12) {
+  const rest = largestParts.slice(12);
+  console.log(
+    `  ${rest.length} smaller files: brotli ${KiB(rest.reduce((sum, part) => sum + part.brotli, 0))}`,
+  );
+}
 if ('bytesBeforeVideo' in figures) {
   const bytes = figures.bytesBeforeVideo;
   console.log(
     `bytes loaded before the splash video starts: ${bytes === undefined ? 'the video never started' : kB(bytes)}`,
   );
 }
+if (figures.scroll) {
+  const { scrolled, wheelSteps, seconds, intervals, longFrames } = figures.scroll;
+  const p50 = percentile(intervals, 50);
+  const p95 = percentile(intervals, 95);
+  const longest = Math.max(0, ...longFrames.map((entry) => entry.duration));
+  const blocking = longFrames.reduce((sum, entry) => sum + entry.blocking, 0);
+  const blockingPer10000 = (blocking * 10000) / scrolled;
+  console.log(
+    `scrolling the list: ${Math.round(scrolled)} px in ${wheelSteps} wheel steps over ${seconds.toFixed(1)} s, ${intervals.length} frames; the list moved all along`,
+  );
+  console.log(
+    `  frame interval: median ${ms(p50)}, 95th percentile ${ms(p95)}, slowest ${ms(Math.max(...intervals))} (target p95 at most ${MAX_P95_FRAME_MS} ms: ${targets.check('p95 frame interval', p95 <= MAX_P95_FRAME_MS)})`,
+  );
+  console.log(
+    `  long animation frames: ${longFrames.length}, longest ${ms(longest)} (target none over ${MAX_LONG_FRAME_MS} ms: ${targets.check('longest animation frame', longest <= MAX_LONG_FRAME_MS)})`,
+  );
+  console.log(
+    `  blocking while scrolling: ${ms(blocking)} in all, ${ms(blockingPer10000)} per 10,000 px (target under ${MAX_BLOCKING_PER_10000_PX_MS} ms per 10,000 px: ${targets.check('blocking while scrolling', blockingPer10000 < MAX_BLOCKING_PER_10000_PX_MS)})`,
+  );
+  for (const entry of [...longFrames].sort((a, b) => b.duration - a.duration).slice(0, 5))
+    console.log(
+      `    ${ms(entry.duration)} frame: ${entry.scripts.join(', ') || 'no script (style, layout, paint)'}`,
+    );
+}
 if ('heapAfter' in figures) {
   const within = new Set(figures.within);
   const fetched = new Set(figures.pictureFetches);
   const neverNear = [...fetched].filter((id) => !within.has(id));
-  const p95 = percentile(figures.frames, 95);
   console.log(
     `list of ${LIST_SIZE} recipes, scrolled to its end page by page: ${figures.rowsListed} rows listed in ${Math.ceil(figures.rowsListed / 50)} pages; the request after the last page: ${figures.listEnd === 'refused' ? 'refused by the search engine, which ends its results at 10,000 (the error dialog shows)' : figures.listEnd}`,
   );
-  console.log(`  rows in the DOM: ${figures.domRows} (target at most 30: ${verdict(figures.domRows <= 30)})`);
+  targets.check('list scrolled to its end', figures.listEnd !== 'stalled');
   console.log(
-    `  JS heap: ${MB(figures.heapBefore)} before, ${MB(figures.heapAfter)} after (target under 60 MB after: ${verdict(figures.heapAfter < 60e6)})`,
+    `  rows in the DOM: ${figures.domRows} (target at most ${MAX_DOM_ROWS}: ${targets.check('rows in the DOM', figures.domRows <= MAX_DOM_ROWS)})`,
   );
   console.log(
-    `  picture requests: ${figures.pictureFetches.length} (${fetched.size} pictures) against ${within.size} pictures that came within ${REQUEST_DISTANCE_PX} px of the view; requested but never that near: ${neverNear.length} (target 0: ${verdict(neverNear.length === 0)})`,
+    `  JS heap: ${MB(figures.heapBefore)} before, ${MB(figures.heapAfter)} after (target under ${MB(MAX_HEAP_BYTES)} after: ${targets.check('heap', figures.heapAfter < MAX_HEAP_BYTES)})`,
   );
-  // Frames come at the display's refresh (16.7 ms at 60 Hz), so an interval of one refresh plus
-  // timer jitter is a frame on time; a dropped frame shows as two refreshes or more.
-  const refresh = percentile(figures.frames, 50);
-  const late = figures.frames.filter((interval) => interval > refresh * 1.5).length;
-  const onTime = p95 < 16.7 || p95 <= refresh * 1.05;
   console.log(
-    `  frame time while scrolling (${figures.frames.length} frames): median ${ms(refresh)}, 95th percentile ${ms(p95)}, slowest ${ms(Math.max(...figures.frames))}; frames later than one refresh: ${late} (${((100 * late) / figures.frames.length).toFixed(1)} %) (target p95 under 16.7 ms, i.e. within one refresh: ${verdict(onTime)})`,
+    `  picture requests: ${figures.pictureFetches.length} (${fetched.size} pictures) against ${within.size} pictures that came within ${REQUEST_DISTANCE_PX} px of the view; requested but never that near: ${neverNear.length} (target 0: ${targets.check('stray picture requests', neverNear.length === 0)})`,
   );
 }
 if (figures.secondStart) {
   const { secondStart } = figures;
+  if (secondStart.reachedHome) {
+    const painted = Number.isFinite(secondStart.navigationToCarousel);
+    console.log(
+      `returning viewer: navigation to the first carousel picture painted (splash included) ${s(secondStart.navigationToCarousel)}; home attached to that paint ${s(secondStart.homeToCarousel)}`,
+    );
+    targets.check('carousel picture painted', painted);
+  } else {
+    console.log('returning viewer: the splash went to the login screen');
+    targets.check('returning viewer reaches home', false);
+  }
   console.log(
-    secondStart.reachedHome
-      ? `from the splash leaving to the home carousel drawn: ${ms(secondStart.splashToCarousel)}`
-      : 'from the splash leaving to the home carousel drawn: the splash went to the login screen',
+    `highlight requests after the splash left: ${secondStart.highlightRequestsAfterSplash} (target 0: ${targets.check('highlight requests after the splash', secondStart.highlightRequestsAfterSplash === 0)}); in the whole start: ${secondStart.highlightRequests}`,
   );
-  console.log(
-    `highlight requests after the splash left: ${secondStart.highlightRequestsAfterSplash} (target 0: ${verdict(secondStart.highlightRequestsAfterSplash === 0)}); in the whole start: ${secondStart.highlightRequests}`,
+}
+if (figures.lighthouse) {
+  const { runs, serviceWorker, firstStart, returning, warnings } = figures.lighthouse;
+  console.log(`Lighthouse, mobile preset, simulated throttling, medians of ${runs} runs:`);
+  const row = (name, run) =>
+    console.log(
+      `  ${name}: score ${Number.isFinite(run.score) ? run.score.toFixed(0) : 'none'}, FCP ${s(run.fcp)}, LCP ${s(run.lcp)}, TBT ${ms(run.tbt)}, CLS ${Number.isFinite(run.cls) ? run.cls.toFixed(3) : 'none'}, transfer ${kB(run.transfer)}, ${run.requests} requests`,
+    );
+  row('first start (splash)', firstStart);
+  row(
+    `returning viewer (home after the splash; service worker ${serviceWorker ? 'active' : 'none in this build'})`,
+    returning,
   );
+  console.log(`  returning viewer's app code from the network: ${kB(returning.appCodeTransfer)}`);
+  for (const warning of warnings) console.log(`  Lighthouse warned: ${warning}`);
 }
 if (failure) {
   console.error('');
   console.error('the benchmark stopped early:', failure);
   process.exit(1);
 }
+if (targets.missed.length > 0) {
+  console.error('');
+  console.error(`targets missed: ${targets.missed.join(', ')}`);
+  process.exit(1);
+}
+console.log('');
+console.log('every target met');

@@ -122,10 +122,40 @@ describe('RecipeComponent', () => {
     watchers[0].close(true);
     await flush();
     expect(photo()?.classList.contains('drawn')).toBe(true);
+    // It arrived before it came that close, so it is drawn out of view without a fade.
+    expect(photo()?.classList.contains('fades')).toBe(false);
 
     watchers[0].close(false);
     watchers[0].near(false);
     await flush();
     expect(photo()).toBeNull();
+  });
+
+  it('fades in a picture that arrives once within the draw distance, and starts a new recipe without it', async () => {
+    const watchers: PictureWatcher[] = [];
+    TestBed.overrideProvider(LazyPictures, {
+      useValue: {
+        watch: (_area: Element, watcher: PictureWatcher) => (watchers.push(watcher), () => undefined),
+      },
+    });
+    const fixture = TestBed.createComponent(RecipeComponent);
+    fixture.componentRef.setInput('recipe', hit('A1', source));
+    await flush();
+    const photo = () => fixture.nativeElement.querySelector('img.photo') as HTMLImageElement;
+    watchers[0].near(true);
+    watchers[0].close(true);
+    await flush();
+    expect(photo().classList.contains('drawn')).toBe(false);
+    photo().dispatchEvent(new Event('load'));
+    await flush();
+    expect([...photo().classList].filter((name) => name !== 'photo')).toEqual(['drawn', 'fades']);
+
+    fixture.componentRef.setInput(
+      'recipe',
+      hit('A2', { ...source, image: { small: 'https://img.example/2-small.jpg' } }),
+    );
+    await flush();
+    expect(photo().getAttribute('src')).toBe('https://img.example/2-small.jpg');
+    expect(photo().classList.contains('drawn')).toBe(false);
   });
 });

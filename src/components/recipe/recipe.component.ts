@@ -46,12 +46,28 @@ export class RecipeComponent {
   private readonly near = signal(!this.pictures);
   /** Within the draw distance of the view. */
   private readonly close = signal(!this.pictures);
-  /** Whether the current picture has arrived; a new recipe starts without one. */
-  protected readonly loaded = linkedSignal({ source: this.picture, computation: () => false });
+  /**
+   * When the current picture arrived: before it came within the draw distance, or once there
+   * (then the viewer may be looking at its placeholder); a new recipe starts without one.
+   */
+  private readonly arrived = linkedSignal<string | undefined, 'early' | 'late' | undefined>({
+    source: this.picture,
+    computation: () => undefined,
+  });
 
   /** The address asked for; none while the picture is far away, which releases it. */
   protected readonly src = computed(() => (this.near() ? this.picture() : undefined));
-  protected readonly drawn = computed(() => this.close() && this.loaded());
+  protected readonly drawn = computed(() => this.close() && this.arrived() !== undefined);
+  /**
+   * Only a picture that arrives over its placeholder fades in. One that arrived early is drawn
+   * at once, while still out of view: a fade there is never seen, and fading every picture of a
+   * fast scroll costs the frames of the scroll itself.
+   */
+  protected readonly fades = computed(() => this.arrived() === 'late');
+
+  protected pictureLoaded(): void {
+    this.arrived.set(this.close() ? 'late' : 'early');
+  }
 
   constructor() {
     effect((onCleanup) => {
