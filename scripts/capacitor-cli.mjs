@@ -19,6 +19,8 @@ export function capacitor(args, { quiet = false } = {}) {
     mkdirSync(webDir, { recursive: true });
     writeFileSync(join(webDir, 'index.html'), '<!doctype html>\n');
   }
+  // Nor does a fresh checkout hold the Android folder the tool writes its plugin list into.
+  mkdirSync(join(root, 'android/app/src/main/assets'), { recursive: true });
   try {
     return runCapacitor(args, quiet);
   } finally {
