@@ -9,11 +9,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { connect } from 'node:tls';
-import { crc32, deflateSync } from 'node:zlib';
 import sharp from 'sharp';
 import { readFileSync } from 'node:fs';
 import https from 'node:https';
 import { startChildServer } from './child-server.mjs';
+import { jpegDeclaring, pngBomb } from './test/hostile-pictures.mjs';
 
 const ANSWER_MS = 5000;
 const stateDir = mkdtempSync(path.join(os.tmpdir(), 'local-services-hostile-'));
@@ -77,34 +77,7 @@ const upload = (picture) =>
   multipart(
     `${field('token', config.uploadToken)}${field('user_photo_name', `hostil-${Math.random().toString(36).slice(2)}.jpg`)}${field('user_photo_base64', picture.toString('base64'))}--${BOUNDARY}--\r\n`,
   );
-const bigDeclared = Buffer.from(jpeg);
-for (let i = 2; i < bigDeclared.length; i += 2 + bigDeclared.readUInt16BE(i + 2)) {
-  if (bigDeclared[i + 1] === 0xc0) {
-    bigDeclared.writeUInt32BE(0xffffffff, i + 5);
-    break;
-  }
-}
-function pngBomb() {
-  const chunk = (type, data) => {
-    const body = Buffer.concat([Buffer.from(type), data]);
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([head, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(8192, 0);
-  header.writeUInt32BE(4096, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  const rows = deflateSync(Buffer.alloc((8192 * 4 + 1) * 4096), { level: 9 });
-  return Buffer.concat([
-    png.subarray(0, 8),
-    chunk('IHDR', header),
-    chunk('IDAT', rows),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+const bigDeclared = jpegDeclaring(jpeg, 65535, 65535);
 const pool = (operation, body) => ({
   path: '/cognito/',
   headers: {

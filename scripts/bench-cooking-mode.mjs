@@ -5,27 +5,16 @@
 //
 //   node scripts/bench-cooking-mode.mjs [--no-build] [--runs=N]
 import { chromium } from '@playwright/test';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { CHROMIUM_MISSING, findChromium } from './find-chromium.mjs';
+import { requireChromium } from './find-chromium.mjs';
+import { buildLocalUnlessSkipped } from './local-build.mjs';
 import { startTestServer } from './local-server.mjs';
-import { run } from './run.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
 const FRAME_BUDGET_MS = 1000 / 60;
 const RUNS = Number(process.argv.find((arg) => arg.startsWith('--runs='))?.slice(7) ?? 7);
 
-const chromiumPath = findChromium();
-if (!chromiumPath) {
-  console.error(CHROMIUM_MISSING);
-  process.exit(1);
-}
-if (!process.argv.includes('--no-build')) {
-  console.log('building the local app...');
-  const built = await run('npx', ['ng', 'build', '--configuration', 'local'], { cwd: root, stdio: 'ignore' });
-  if (built !== 0) process.exit(built);
-}
+const chromiumPath = requireChromium();
+await buildLocalUnlessSkipped({ quiet: true });
 
 const server = await startTestServer();
 const browser = await chromium.launch({

@@ -16,9 +16,9 @@ import { runLighthouse } from './bench/lighthouse.mjs';
 import { installFrameRecorder, wheelScroll } from './bench/scroll.mjs';
 import { KiB, MB, Targets, kB, ms, percentile, s } from './bench/stats.mjs';
 import { PHONE, browserArgs, firstStartToHome, screen } from './bench/viewer.mjs';
-import { CHROMIUM_MISSING, findChromium } from './find-chromium.mjs';
+import { requireChromium } from './find-chromium.mjs';
+import { buildLocalUnlessSkipped } from './local-build.mjs';
 import { startTestServer } from './local-server.mjs';
-import { run } from './run.mjs';
 import { measureBundle } from './size.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -41,16 +41,8 @@ const MAX_BLOCKING_PER_10000_PX_MS = 200;
 const MAX_DOM_ROWS = 30;
 const MAX_HEAP_BYTES = 60e6;
 
-const chromiumPath = findChromium();
-if (!chromiumPath) {
-  console.error(CHROMIUM_MISSING);
-  process.exit(1);
-}
-if (!process.argv.includes('--no-build')) {
-  console.log('building the local app...');
-  const built = await run('npx', ['ng', 'build', '--configuration', 'local'], { cwd: root, stdio: 'ignore' });
-  if (built !== 0) process.exit(built);
-}
+const chromiumPath = requireChromium();
+await buildLocalUnlessSkipped({ quiet: true });
 
 const www = join(root, 'www');
 const bundle = measureBundle(www);

@@ -1,20 +1,14 @@
 // Builds the local app and runs the browser tests against a fresh local server on its own port.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CHROMIUM_MISSING, findChromium } from './find-chromium.mjs';
+import { requireChromium } from './find-chromium.mjs';
+import { buildLocalUnlessSkipped } from './local-build.mjs';
 import { startTestServer } from './local-server.mjs';
 import { run } from './run.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const chromium = findChromium();
-if (!chromium) {
-  console.error(CHROMIUM_MISSING);
-  process.exit(1);
-}
-if (!process.argv.includes('--no-build')) {
-  const built = await run('npx', ['ng', 'build', '--configuration', 'local'], { cwd: root });
-  if (built !== 0) process.exit(built);
-}
+const chromium = requireChromium();
+await buildLocalUnlessSkipped();
 const server = await startTestServer();
 let code = 1;
 try {

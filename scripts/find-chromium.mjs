@@ -21,3 +21,13 @@ export function findChromium() {
 
 export const CHROMIUM_MISSING =
   'Chromium not found: install it with "sudo apt-get install chromium" or set CHROMIUM_PATH to its executable.';
+
+/** The Chromium to drive; without one the script ends here, saying how to install it. */
+export function requireChromium() {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.error(CHROMIUM_MISSING);
+    process.exit(1);
+  }
+  return chromium;
+}

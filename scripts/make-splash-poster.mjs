@@ -7,7 +7,7 @@ import { chromium } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CHROMIUM_MISSING, findChromium } from './find-chromium.mjs';
+import { requireChromium } from './find-chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const VIDEO = join(root, 'src/assets/video/splash_screen.mp4');
@@ -17,11 +17,7 @@ const WIDTH = 360;
 const HEIGHT = 640;
 const QUALITY = 0.85;
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(CHROMIUM_MISSING);
-  process.exit(1);
-}
+const executablePath = requireChromium();
 const browser = await chromium.launch({ executablePath });
 try {
   const page = await browser.newPage();

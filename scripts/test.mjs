@@ -3,16 +3,12 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensure-deps.mjs';
-import { CHROMIUM_MISSING, findChromium } from './find-chromium.mjs';
+import { requireChromium } from './find-chromium.mjs';
 import { run } from './run.mjs';
 import { runUnitTests } from './unit-tests.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const chromium = findChromium();
-if (!chromium) {
-  console.error(CHROMIUM_MISSING);
-  process.exit(1);
-}
+const chromium = requireChromium();
 ensureDeps();
 
 const results = [];

@@ -2,10 +2,10 @@
 // where an accepted picture goes.
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { crc32, deflateSync } from 'node:zlib';
 import { before, describe, test } from 'node:test';
 import sharp from 'sharp';
 import { getJson, HOST, ORIGIN } from './common.mjs';
+import { jpegDeclaring, pngBomb } from './hostile-pictures.mjs';
 
 let token;
 before(async () => {
@@ -15,44 +15,6 @@ before(async () => {
 const plain = (width, height) => sharp({ create: { width, height, channels: 3, background: '#c8c8c8' } });
 const jpeg = await plain(16, 16).jpeg().toBuffer();
 const png = await plain(8, 8).png().toBuffer();
-
-/** A JPEG whose frame header says 65535 × 65535: a few hundred bytes that would decode to 12 GiB. */
-function jpegDeclaring(width, height) {
-  const bytes = Buffer.from(jpeg);
-  for (let i = 2; i < bytes.length;) {
-    const marker = bytes[i + 1];
-    if (marker === 0xc0 || marker === 0xc2) {
-      bytes.writeUInt16BE(height, i + 5);
-      bytes.writeUInt16BE(width, i + 7);
-      return bytes;
-    }
-    i += 2 + bytes.readUInt16BE(i + 2);
-  }
-  throw new Error('no frame header');
-}
-
-/** A PNG of 8192 × 4096 black RGBA pixels: about 130 KB that inflate to 128 MiB. */
-function pngBomb() {
-  const chunk = (type, data) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(8192, 0);
-  header.writeUInt32BE(4096, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  const rows = deflateSync(Buffer.alloc((8192 * 4 + 1) * 4096), { level: 9 });
-  return Buffer.concat([
-    png.subarray(0, 8),
-    chunk('IHDR', header),
-    chunk('IDAT', rows),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 async function upload(fields) {
   const form = new FormData();
@@ -93,7 +55,7 @@ describe('refusals', () => {
     ],
     [
       'a JPEG declaring 65535 × 65535',
-      { user_photo_base64: jpegDeclaring(65535, 65535).toString('base64') },
+      { user_photo_base64: jpegDeclaring(jpeg, 65535, 65535).toString('base64') },
       400,
     ],
     ['a PNG inflating to 128 MiB', { user_photo_base64: pngBomb().toString('base64') }, 400],
