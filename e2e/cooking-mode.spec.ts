@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, expect, test } from '@playwright/test';
 import { pressBack } from './support/app';
 import { SEED, SeedRecipe, openCategories, stubYouTube, typeSearch } from './support/catalogue';
-import { activeScreen, closingSideMenu, openSideMenu, speedUpVideos } from './support/journey';
+import { activeScreen, openProfile, speedUpVideos } from './support/journey';
 import { createAccount, dialog, logIn, reachLogin, toast } from './support/accounts';
 
 type Seed = SeedRecipe & {
@@ -245,14 +245,7 @@ test.describe('favourites kept for the kitchen', () => {
     await reachLogin(page);
     await logIn(page, account.email, account.password);
 
-    const openProfile = async () => {
-      const menu = await openSideMenu(page);
-      await closingSideMenu(page, () => menu.locator('.side-menu-viewer').click());
-      const profile = page.locator('ion-nav > app-user-profile');
-      await expect(profile.locator('.profile-slide')).toHaveCount(2);
-      return profile;
-    };
-    await openProfile(page);
+    await expect((await openProfile(page)).locator('.profile-slide')).toHaveCount(2);
     // Kept on the phone once the pictures have been read.
     await expect
       .poll(() =>

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openCategories, typeSearch } from './support/catalogue';
-import { activeScreen, closingSideMenu, openSideMenu } from './support/journey';
+import { activeScreen, openProfile } from './support/journey';
 import { createAccount, logIn, reachLogin } from './support/accounts';
 
 test.describe('empty states', () => {
@@ -21,9 +21,7 @@ test.describe('empty states', () => {
     const account = await createAccount(request, 'no-favourites');
     await reachLogin(page);
     await logIn(page, account.email, account.password);
-    const menu = await openSideMenu(page);
-    await closingSideMenu(page, () => menu.locator('.side-menu-viewer').click());
-    const profile = page.locator('ion-nav > app-user-profile');
+    const profile = await openProfile(page);
     await expect(profile.locator('.profile-note')).toHaveText(
       'Você ainda não tem receitas favoritas. Toque na estrela de uma receita para guardá-la aqui.',
     );

@@ -1,6 +1,5 @@
 import { Page, Request, expect, test } from '@playwright/test';
-import { stubYouTube } from './support/catalogue';
-import { activeScreen } from './support/journey';
+import { openFirstRecipeOf, stubYouTube } from './support/catalogue';
 import { createAccount, logIn, reachLogin, toast } from './support/accounts';
 
 /** The favourites the user pool received from the page. */
@@ -26,11 +25,7 @@ test('a favourite that cannot be written offline is put back, said so, and the n
   await reachLogin(page);
   await logIn(page, account.email, account.password);
 
-  await activeScreen(page).getByRole('button', { name: 'Buscar receitas' }).click();
-  await activeScreen(page).locator('button.tile', { hasText: 'Aves' }).click();
-  await activeScreen(page).locator('.row').first().click();
-  const detail = page.locator('ion-nav > app-recipe-single');
-  await expect(detail.locator('h1.title')).not.toBeEmpty();
+  const detail = await openFirstRecipeOf(page, 'Aves');
   const add = detail.getByRole('button', { name: 'Adicionar aos favoritos' });
   await expect(add).toBeVisible();
 

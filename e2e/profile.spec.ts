@@ -1,7 +1,7 @@
 import { Page, Request, expect, test } from '@playwright/test';
 import { pressBack } from './support/app';
-import { SEED, stubYouTube } from './support/catalogue';
-import { activeScreen, closingSideMenu, openSideMenu } from './support/journey';
+import { SEED, openFirstRecipeOf, stubYouTube } from './support/catalogue';
+import { activeScreen, openProfile } from './support/journey';
 import { createAccount, dialog, field, logIn, reachLogin, typeIn } from './support/accounts';
 
 const AVES = 47;
@@ -29,14 +29,6 @@ function favouriteQueries(page: Page): string[] {
   return queries;
 }
 
-async function openProfile(page: Page) {
-  const menu = await openSideMenu(page);
-  await closingSideMenu(page, () => menu.locator('.side-menu-viewer').click());
-  const profile = page.locator('ion-nav > app-user-profile');
-  await expect(profile.locator('ion-title')).toHaveText('Meu Perfil');
-  return profile;
-}
-
 test.describe('profile', () => {
   test('a new favourite, the profile with its carousel, the attributes edited (CPF sent masked), and the logout', async ({
     page,
@@ -55,11 +47,7 @@ test.describe('profile', () => {
     await reachLogin(page);
     await logIn(page, account.email, account.password);
 
-    await activeScreen(page).getByRole('button', { name: 'Buscar receitas' }).click();
-    await activeScreen(page).locator('button.tile', { hasText: 'Aves' }).click();
-    await activeScreen(page).locator('.row').first().click();
-    const detail = page.locator('ion-nav > app-recipe-single');
-    await expect(detail.locator('h1.title')).not.toBeEmpty();
+    const detail = await openFirstRecipeOf(page, 'Aves');
     const title = (await detail.locator('h1.title').textContent())!.trim();
     const added = SEED.find((recipe) => recipe._source.title === title)!;
     await detail.getByRole('button', { name: 'Adicionar aos favoritos' }).click();

@@ -1,18 +1,10 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { SEED } from './support/catalogue';
-import { activeScreen, closingSideMenu, openSideMenu } from './support/journey';
+import { activeScreen, openProfile } from './support/journey';
 import { createAccount, logIn, reachLogin } from './support/accounts';
 
 const PICTURE = fileURLToPath(new URL('../src/assets/imgs/aves.jpg', import.meta.url));
-
-async function openProfile(page: Page) {
-  const menu = await openSideMenu(page);
-  await closingSideMenu(page, () => menu.locator('.side-menu-viewer').click());
-  const profile = page.locator('ion-nav > app-user-profile');
-  await expect(profile.locator('ion-title')).toHaveText('Meu Perfil');
-  return profile;
-}
 
 const backgroundOf = (page: Page, selector: string) =>
   page.locator(selector).evaluate((element) => getComputedStyle(element).backgroundImage);

@@ -103,3 +103,13 @@ export async function typeSearch(screen: Locator, text: string): Promise<Locator
   await field.pressSequentially(text);
   return field;
 }
+
+/** From home, the first recipe of a category, opened on its detail screen once its title is drawn. */
+export async function openFirstRecipeOf(page: Page, category: string): Promise<Locator> {
+  await activeScreen(page).getByRole('button', { name: 'Buscar receitas' }).click();
+  await activeScreen(page).locator('button.tile', { hasText: category }).click();
+  await activeScreen(page).locator('.row').first().click();
+  const detail = page.locator('ion-nav > app-recipe-single');
+  await expect(detail.locator('h1.title')).not.toBeEmpty();
+  return detail;
+}

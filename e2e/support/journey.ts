@@ -120,3 +120,12 @@ export function highlightRequests(page: Page): string[] {
   });
   return seen;
 }
+
+/** The profile screen, reached through the side menu's viewer row. */
+export async function openProfile(page: Page): Promise<Locator> {
+  const menu = await openSideMenu(page);
+  await closingSideMenu(page, () => menu.locator('.side-menu-viewer').click());
+  const profile = page.locator('ion-nav > app-user-profile');
+  await expect(profile.locator('ion-title')).toHaveText('Meu Perfil');
+  return profile;
+}
