@@ -3,7 +3,7 @@
 # category tiles, the logo, covers, backgrounds, the loader and the icons.
 # Every picture is drawn here from vector primitives; nothing is downloaded.
 #
-# Needs: ffmpeg + ffprobe (with libx264), ImageMagick (6 or 7), fontconfig
+# Needs: ffmpeg + ffprobe (with libx264, libvpx and libopus), ImageMagick (6 or 7), fontconfig
 # and the DejaVu fonts (Debian: ffmpeg imagemagick fonts-dejavu-core).
 # Output is deterministic: the same tools give byte-identical files.
 #
@@ -527,6 +527,13 @@ probe() { ffprobe -v error -select_streams "$1" -show_entries "$2" -of default=n
 [[ "$(probe a:0 stream=codec_name)" == aac ]] || die "splash video has no AAC sound"
 duration=$(ffprobe -v error -show_entries format=duration -of default=nw=1:nk=1 "$OUT/video/splash_screen.mp4")
 awk -v d="$duration" 'BEGIN { exit !(d >= 7 && d <= 8) }' || die "splash video lasts ${duration}s, not 7-8 s"
+
+# The same video as VP9 with Opus, about half the size: browsers that play WebM take it first.
+ffmpeg -hide_banner -loglevel error -y -i "$OUT/video/splash_screen.mp4" \
+  -c:v libvpx-vp9 -b:v 0 -crf 40 -deadline good -cpu-used 2 -threads 1 \
+  -c:a libopus -b:a 48k \
+  -map_metadata -1 -fflags +bitexact -flags:v +bitexact -flags:a +bitexact \
+  "$OUT/video/splash_screen.webm"
 
 # ---------------------------------------------------------------------------
 echo "Made under $OUT/:"
