@@ -18,6 +18,8 @@ import { FakeNavigation } from '../../platform/testing/fake-navigation';
 import { FakeAppPlatform } from '../../platform/testing/fake-app-platform';
 import { FakeScreenWakeLock } from '../../platform/testing/fake-screen-wake-lock';
 import { AppPlatform } from '../../platform/app-platform';
+import { AppVisibility } from '../../platform/app-visibility';
+import { FakeAppVisibility } from '../../platform/testing/fake-app-visibility';
 import { ScreenWakeLock } from '../../platform/screen-wake-lock';
 import { FakeAlertController, FakeLoadingController } from '../../platform/testing/fake-overlays';
 import { FakeToastController } from '../../platform/testing/fake-toast';
@@ -467,10 +469,14 @@ describe('RecipeSinglePage', () => {
       const lock = TestBed.inject(ScreenWakeLock) as FakeScreenWakeLock;
       const platform = TestBed.inject(AppPlatform) as FakeAppPlatform;
       const back = vi.spyOn(platform, 'onBackButton');
+      const visibility = TestBed.inject(AppVisibility) as FakeAppVisibility;
       const { fixture, element, page } = await open(hit('A1', RECIPE), BOLOS);
       await answerRelated();
+      const listeners = visibility.listenerCount();
       await idle(fixture);
       const [view] = views(element);
+      // Neither the wake lock nor the timers follow the app to the background while it waits.
+      expect(visibility.listenerCount()).toBe(listeners);
       expect(view.classList.contains('standby')).toBe(true);
       expect(view.hasAttribute('inert')).toBe(true);
       expect(view.querySelector('.recipe-title')?.textContent).toBe('Bolo de pote');
