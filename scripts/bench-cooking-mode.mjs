@@ -69,18 +69,14 @@ try {
         new Promise((resolve, reject) => {
           const button = document.querySelector('ion-nav > app-recipe-single button.cooking-mode-open');
           const timeout = setTimeout(() => reject(new Error('cooking mode did not open')), 5000);
+          let laidOut;
           const observer = new MutationObserver(() => {
             const view = document.querySelector('app-cooking-mode:not(.standby)');
             if (!view?.querySelector('.checklist li, .empty')) return;
             observer.disconnect();
-            clearTimeout(timeout);
             // Style and layout of the view, forced now: the work the tap costs.
             view.getBoundingClientRect();
-            const laidOut = performance.now() - start;
-            // The frame after this one is the one that shows the view.
-            requestAnimationFrame(() =>
-              setTimeout(() => resolve({ laidOut, painted: performance.now() - start }), 0),
-            );
+            laidOut = performance.now() - start;
           });
           observer.observe(document.body, {
             childList: true,
@@ -88,7 +84,19 @@ try {
             attributes: true,
             attributeFilter: ['class'],
           });
+          // Asked before the tap, so that it runs ahead of what the app itself queues for the
+          // frame after it (moving focus, turning the screen behind inert): the figure is the
+          // frame that shows the view. A frame drawn before the view is there does not count.
+          const nextFrame = () =>
+            requestAnimationFrame(() => {
+              if (laidOut === undefined) return nextFrame();
+              setTimeout(() => {
+                clearTimeout(timeout);
+                resolve({ laidOut, painted: performance.now() - start });
+              }, 0);
+            });
           const start = performance.now();
+          nextFrame();
           button.click();
         }),
     );
