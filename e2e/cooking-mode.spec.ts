@@ -185,7 +185,9 @@ test.describe('cooking mode', () => {
     await expect(detail).toHaveCount(0);
   });
 
-  test('keeps the screen awake while open and lets it sleep once closed', async ({ page }) => {
+  test('keeps the screen awake while open and lets it sleep once closed; made ahead, it is out of reach until opened', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       const log: string[] = [];
       (window as unknown as { wakeLog: string[] }).wakeLog = log;
@@ -203,8 +205,24 @@ test.describe('cooking mode', () => {
       });
     });
     const detail = await openRecipe(page, await openCategories(page), LEGACY);
-    const cooking = await openCookingMode(page, detail);
     const log = () => page.evaluate(() => (window as unknown as { wakeLog: string[] }).wakeLog);
+
+    // Built while the viewer reads: not seen, not heard by a screen reader, not reached by Tab.
+    await expect(page.locator('app-cooking-mode .checklist li').first()).toBeAttached();
+    await expect(page.locator('app-cooking-mode')).toBeHidden();
+    const tree = await page.locator('body').ariaSnapshot();
+    expect(tree).not.toContain('dialog');
+    expect(tree).not.toContain('Fechar modo cozinha');
+    await detail.getByRole('button', { name: 'Modo cozinha' }).focus();
+    for (let press = 0; press < 30; press++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => !!document.activeElement?.closest('app-cooking-mode'))).toBe(false);
+    }
+    await page.keyboard.press('Escape');
+    expect(await log()).toEqual([]);
+    expect(await seriousViolations(page, 'app-recipe-single')).toEqual([]);
+
+    const cooking = await openCookingMode(page, detail);
     await expect.poll(log).toEqual(['acquire']);
     await cooking.getByRole('button', { name: 'Fechar modo cozinha' }).click();
     await expect.poll(log).toEqual(['acquire', 'release']);

@@ -1,7 +1,9 @@
 // Measures how long cooking mode takes to draw once its button is tapped, on a phone viewport
 // with the CPU slowed four times, after the recipe detail screen has been shown: the time from
 // the tap to the first frame painted with the view in it, against one frame budget (16.7 ms).
-// Each run first checks that the view really opened, with its checklist.
+// Each run first checks that the view really opened, with its checklist. The view is built out
+// of sight once the screen has been shown and the browser is idle; each run waits for that view
+// to be ready before the tap, so the figures are those of an opening as a viewer meets it.
 //
 //   node scripts/bench-cooking-mode.mjs [--no-build] [--runs=N]
 import { chromium } from '@playwright/test';
@@ -49,39 +51,58 @@ try {
   await page.locator('ion-nav > app-recipes-list .row').first().click();
   const detail = page.locator('ion-nav > app-recipe-single');
   await detail.getByRole('button', { name: 'Modo cozinha' }).waitFor();
-  // The detail screen has been shown and its idle work (the view's code) has had its time.
-  await page.waitForTimeout(1500);
+  // The detail screen has been shown and its idle work (the view built out of sight) is done.
+  const standbyReady = () =>
+    page.locator('app-cooking-mode.standby .checklist li, app-cooking-mode.standby .empty').first().waitFor({
+      state: 'attached',
+      timeout: 10000,
+    });
+  await standbyReady();
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const times = [];
   for (let n = 0; n < RUNS; n++) {
+    await standbyReady();
     const elapsed = await page.evaluate(
       () =>
         new Promise((resolve, reject) => {
           const button = document.querySelector('ion-nav > app-recipe-single button.cooking-mode-open');
           const timeout = setTimeout(() => reject(new Error('cooking mode did not open')), 5000);
+          let laidOut;
           const observer = new MutationObserver(() => {
-            const view = document.querySelector('app-cooking-mode');
+            const view = document.querySelector('app-cooking-mode:not(.standby)');
             if (!view?.querySelector('.checklist li, .empty')) return;
             observer.disconnect();
-            clearTimeout(timeout);
             // Style and layout of the view, forced now: the work the tap costs.
             view.getBoundingClientRect();
-            const laidOut = performance.now() - start;
-            // The frame after this one is the one that shows the view.
-            requestAnimationFrame(() =>
-              setTimeout(() => resolve({ laidOut, painted: performance.now() - start }), 0),
-            );
+            laidOut = performance.now() - start;
           });
-          observer.observe(document.body, { childList: true, subtree: true });
+          observer.observe(document.body, {
+            childList: true,
+            subtree: true,
+            attributes: true,
+            attributeFilter: ['class'],
+          });
+          // Asked before the tap, so that it runs ahead of what the app itself queues for the
+          // frame after it (moving focus, turning the screen behind inert): the figure is the
+          // frame that shows the view. A frame drawn before the view is there does not count.
+          const nextFrame = () =>
+            requestAnimationFrame(() => {
+              if (laidOut === undefined) return nextFrame();
+              setTimeout(() => {
+                clearTimeout(timeout);
+                resolve({ laidOut, painted: performance.now() - start });
+              }, 0);
+            });
           const start = performance.now();
+          nextFrame();
           button.click();
         }),
     );
     await page.getByRole('dialog', { name: 'Modo cozinha' }).waitFor();
     await page.getByRole('button', { name: 'Fechar modo cozinha' }).click();
-    await page.locator('app-cooking-mode').waitFor({ state: 'detached' });
+    await page.locator('app-cooking-mode:not(.standby)').waitFor({ state: 'detached' });
     times.push(elapsed);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -2,8 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  OnChanges,
   OnDestroy,
   OnInit,
+  SimpleChanges,
   computed,
   inject,
   input,
@@ -32,6 +34,10 @@ type Pane = 'ingredients' | 'steps';
 /**
  * Cooking mode: the ingredients as a checklist (with portions where the yield is a number) and
  * the method one step at a time, with the timers its steps name. Full screen, screen kept awake.
+ *
+ * In standby the view is built and laid out but out of sight, out of the accessibility tree and
+ * out of reach of focus, and does nothing (no wake lock, no back press, no focus move): leaving
+ * standby only reveals it, so that it opens within one frame.
  */
 @Component({
   selector: 'app-cooking-mode',
@@ -43,12 +49,16 @@ type Pane = 'ingredients' | 'steps';
     role: 'dialog',
     'aria-modal': 'true',
     'aria-labelledby': 'cooking-mode-title',
+    '[class.standby]': 'standby()',
+    '[attr.inert]': "standby() ? '' : null",
     '(keydown.escape)': 'close()',
   },
 })
-export class CookingModeComponent implements OnInit, OnDestroy {
+export class CookingModeComponent implements OnChanges, OnInit, OnDestroy {
   readonly recipe = input.required<RecipeDocument>();
   readonly recipeId = input.required<string>();
+  /** Built ahead of its opening; set back to false to open it. */
+  readonly standby = input(false);
   readonly closed = output<void>();
 
   private readonly checklist = inject(ChecklistStore);
@@ -85,20 +95,26 @@ export class CookingModeComponent implements OnInit, OnDestroy {
   protected readonly formatClock = formatClock;
   protected readonly describeDuration = describeDuration;
 
+  private initialised = false;
+  private opened = false;
+  /** The stored ticks have been read once. */
+  private ticksRead = false;
+  /** Ticks changed by the viewer: a read begun before one of them is out of date. */
+  private tickEdits = 0;
   private removeBack?: () => void;
   private touchStartX?: number;
   private touchStartY?: number;
 
+  ngOnChanges(changes: SimpleChanges): void {
+    if (!this.initialised) return;
+    if (changes['recipeId']) this.loadTicks();
+    if (changes['standby'] && !this.standby()) this.open();
+  }
+
   ngOnInit(): void {
-    this.awake.start();
-    this.timers.setRecipeTitle(this.recipe().title ?? '');
-    this.removeBack = this.platform.onBackButton(BACK_PRIORITY, () => this.close());
-    const id = this.recipeId();
-    void this.checklist.load(id).then((ticked) => {
-      if (this.recipeId() === id) this.ticked.set(ticked);
-    });
-    // Focus moves into the view so that a screen reader announces it, once it has been drawn.
-    requestAnimationFrame(() => setTimeout(() => this.heading()?.nativeElement.focus()));
+    this.initialised = true;
+    this.loadTicks();
+    if (!this.standby()) this.open();
   }
 
   ngOnDestroy(): void {
@@ -107,7 +123,30 @@ export class CookingModeComponent implements OnInit, OnDestroy {
   }
 
   close(): void {
-    this.closed.emit();
+    if (this.opened) this.closed.emit();
+  }
+
+  private open(): void {
+    if (this.opened) return;
+    const prepared = this.ticksRead;
+    this.opened = true;
+    this.awake.start();
+    this.timers.setRecipeTitle(this.recipe().title ?? '');
+    this.removeBack = this.platform.onBackButton(BACK_PRIORITY, () => this.close());
+    // Ticks read while in standby may have changed since (another opening, or a day passed).
+    if (prepared) this.loadTicks();
+    // Focus moves into the view so that a screen reader announces it, once it has been drawn.
+    requestAnimationFrame(() => setTimeout(() => this.heading()?.nativeElement.focus()));
+  }
+
+  private loadTicks(): void {
+    const id = this.recipeId();
+    const edits = this.tickEdits;
+    void this.checklist.load(id).then((ticked) => {
+      if (this.recipeId() !== id || this.tickEdits !== edits) return;
+      this.ticksRead = true;
+      if (!sameTicks(this.ticked(), ticked)) this.ticked.set(ticked);
+    });
   }
 
   protected show(pane: Pane): void {
@@ -126,11 +165,13 @@ export class CookingModeComponent implements OnInit, OnDestroy {
     const next = new Set(this.ticked());
     if (next.has(key)) next.delete(key);
     else next.add(key);
+    this.tickEdits++;
     this.ticked.set(next);
     void this.checklist.save(this.recipeId(), next);
   }
 
   protected clearTicks(): void {
+    this.tickEdits++;
     this.ticked.set(new Set());
     void this.checklist.clear(this.recipeId());
   }
@@ -202,4 +243,8 @@ export class CookingModeComponent implements OnInit, OnDestroy {
     this.stepIndex.set(index);
     queueMicrotask(() => this.stepHeading()?.nativeElement.focus());
   }
+}
+
+function sameTicks(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
+  return a.size === b.size && [...a].every((key) => b.has(key));
 }

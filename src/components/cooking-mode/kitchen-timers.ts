@@ -32,7 +32,8 @@ export class KitchenTimers implements OnDestroy {
   /** The clock the remaining times are read against, moved on every tick. */
   private readonly now = signal(Date.now());
   private interval?: ReturnType<typeof setInterval>;
-  private readonly stopListening = this.visibility.onChange((foreground) => this.onVisibility(foreground));
+  /** Set from the first timer on: a session that never timed anything does nothing at all. */
+  private stopListening?: () => void;
   private recipeTitle = '';
   private nextAlertId = 1;
   private readonly alertIds = new Map<string, number>();
@@ -61,6 +62,7 @@ export class KitchenTimers implements OnDestroy {
     this.now.set(now);
     this.update(key, { key, label, seconds, endsAt: now + seconds * 1000, state: 'running' });
     if (!this.alertIds.has(key)) this.alertIds.set(key, this.nextAlertId++);
+    this.stopListening ??= this.visibility.onChange((foreground) => this.onVisibility(foreground));
     // Asked from the tap that starts the first timer, so that the browser shows its prompt.
     void this.alerts.requestPermission().catch(() => false);
     this.ensureTicking();
@@ -75,8 +77,9 @@ export class KitchenTimers implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.stopListening();
     this.stopTicking();
+    if (!this.stopListening) return;
+    this.stopListening();
     void this.alerts.cancelAll().catch(() => undefined);
   }
 

@@ -15,6 +15,12 @@ import { Connectivity } from '../../platform/connectivity';
 import { EventBus } from '../../platform/event-bus';
 import { FakeConnectivity } from '../../platform/testing/fake-connectivity';
 import { FakeNavigation } from '../../platform/testing/fake-navigation';
+import { FakeAppPlatform } from '../../platform/testing/fake-app-platform';
+import { FakeScreenWakeLock } from '../../platform/testing/fake-screen-wake-lock';
+import { AppPlatform } from '../../platform/app-platform';
+import { AppVisibility } from '../../platform/app-visibility';
+import { FakeAppVisibility } from '../../platform/testing/fake-app-visibility';
+import { ScreenWakeLock } from '../../platform/screen-wake-lock';
 import { FakeAlertController, FakeLoadingController } from '../../platform/testing/fake-overlays';
 import { FakeToastController } from '../../platform/testing/fake-toast';
 import { FakeYouTubeEmbed } from '../../platform/testing/fake-youtube-embed';
@@ -445,6 +451,79 @@ describe('RecipeSinglePage', () => {
       link.dispatchEvent(click);
       expect(click.defaultPrevented).toBe(true);
       expect(opened).toHaveBeenCalledWith('https://tavarel.example/dicas', '_blank', 'noopener');
+    });
+  });
+  describe('cooking mode made ahead', () => {
+    /** Past the warm-up and the idle moment after it, with the view's code loaded. */
+    async function idle(fixture: ComponentFixture<RecipeSinglePage>): Promise<void> {
+      // The code is fetched for real; the clock is not what it waits on.
+      await import('../../components/cooking-mode/cooking-mode.component');
+      for (let round = 0; round < 5; round++) await vi.advanceTimersByTimeAsync(600);
+      fixture.detectChanges();
+    }
+    const views = (element: HTMLElement) => [...element.querySelectorAll<HTMLElement>('app-cooking-mode')];
+    const openButton = (element: HTMLElement) =>
+      element.querySelector<HTMLButtonElement>('.cooking-mode-open')!;
+
+    it('waits out of sight and inert, taking no wake lock and no back press, and follows the recipe on screen', async () => {
+      const lock = TestBed.inject(ScreenWakeLock) as FakeScreenWakeLock;
+      const platform = TestBed.inject(AppPlatform) as FakeAppPlatform;
+      const back = vi.spyOn(platform, 'onBackButton');
+      const visibility = TestBed.inject(AppVisibility) as FakeAppVisibility;
+      const { fixture, element, page } = await open(hit('A1', RECIPE), BOLOS);
+      await answerRelated();
+      const listeners = visibility.listenerCount();
+      await idle(fixture);
+      const [view] = views(element);
+      // Neither the wake lock nor the timers follow the app to the background while it waits.
+      expect(visibility.listenerCount()).toBe(listeners);
+      expect(view.classList.contains('standby')).toBe(true);
+      expect(view.hasAttribute('inert')).toBe(true);
+      expect(view.querySelector('.recipe-title')?.textContent).toBe('Bolo de pote');
+      expect(lock.acquisitions).toBe(0);
+      expect(back).not.toHaveBeenCalled();
+      // Escape inside the view does nothing while it waits.
+      view.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      fixture.detectChanges();
+      expect(views(element)).toEqual([view]);
+
+      fixture.componentRef.setInput('recipe', hit('B2', { ...RECIPE, title: 'Bolo de fubá' }));
+      page.getContent();
+      await flush();
+      await answerRelated();
+      fixture.detectChanges();
+      expect(views(element)).toEqual([view]);
+      expect(view.querySelector('.recipe-title')?.textContent).toBe('Bolo de fubá');
+      expect(lock.acquisitions).toBe(0);
+    });
+
+    it('opening reveals that view and only then holds the screen; closing builds a fresh one; the screen takes it away', async () => {
+      const lock = TestBed.inject(ScreenWakeLock) as FakeScreenWakeLock;
+      const { fixture, element } = await open(hit('A1', RECIPE), BOLOS);
+      await answerRelated();
+      await idle(fixture);
+      const [prepared] = views(element);
+
+      openButton(element).click();
+      await flush();
+      fixture.detectChanges();
+      expect(views(element)).toEqual([prepared]);
+      expect(prepared.classList.contains('standby')).toBe(false);
+      expect(prepared.hasAttribute('inert')).toBe(false);
+      expect(lock.held).toBe(true);
+
+      prepared.querySelector<HTMLButtonElement>('button.close')!.click();
+      await flush();
+      expect(lock.held).toBe(false);
+      expect(prepared.isConnected).toBe(false);
+      await idle(fixture);
+      const [fresh] = views(element);
+      expect(fresh).not.toBe(prepared);
+      expect(fresh.classList.contains('standby')).toBe(true);
+      expect(lock.acquisitions).toBe(1);
+
+      fixture.destroy();
+      expect(fresh.isConnected).toBe(false);
     });
   });
 });

@@ -7,9 +7,11 @@ import {
   afterNextRender,
   OnDestroy,
   computed,
+  effect,
   inject,
   input,
   signal,
+  untracked,
   viewChild,
   ViewContainerRef,
 } from '@angular/core';
@@ -43,6 +45,16 @@ import type { CookingModeComponent } from '../../components/cooking-mode/cooking
 
 /** Cooking mode's code, fetched when the screen has been shown or at the first opening. */
 const loadCookingMode = () => import('../../components/cooking-mode/cooking-mode.component');
+
+/** Runs the task when the browser has nothing else to do (or soon, where it cannot tell). */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 50);
+  return () => clearTimeout(handle);
+}
 
 export const OFFLINE_VIDEO_MESSAGE = 'Não foi possível executar o vídeo pois você está offline.';
 export const FAVORITES_UPDATED_MESSAGE = 'Receitas favoritas atualizadas com sucesso!';
@@ -108,7 +120,13 @@ export class RecipeSinglePage implements OnDestroy {
   private readonly cookingButton = viewChild<ElementRef<HTMLElement>>('cookingButton');
   private readonly injector = inject(Injector);
   private cookingView?: ComponentRef<CookingModeComponent>;
+  /** Cooking mode built ahead for the recipe on screen, out of sight until it is opened. */
+  private cookingStandby?: ComponentRef<CookingModeComponent>;
   private cookingWarmUp?: ReturnType<typeof setTimeout>;
+  /** The view's code has been loaded after the screen was shown: standby views may be built. */
+  private cookingWarm = false;
+  private cancelCookingStandby?: () => void;
+  private destroyed = false;
 
   /** The document shown. */
   readonly recipe = signal<RecipeDocument | undefined>(undefined);
@@ -159,10 +177,40 @@ export class RecipeSinglePage implements OnDestroy {
   }
 
   /** Runs after the page view. */
+  constructor() {
+    // The view in standby follows the recipe on screen.
+    effect(() => {
+      const recipe = this.recipe();
+      const id = this.id() ?? '';
+      untracked(() => {
+        const view = this.cookingStandby;
+        if (view && recipe) {
+          view.setInput('recipe', recipe);
+          view.setInput('recipeId', id);
+        } else if (view) {
+          this.dropCookingStandby();
+        } else if (recipe) {
+          this.prepareCookingModeWhenIdle();
+        }
+      });
+    });
+  }
+
   ionViewDidEnter(): void {
     this.orientation.lock('PORTRAIT');
-    // Warmed while the viewer reads, so that cooking mode opens at once.
-    this.cookingWarmUp ??= setTimeout(() => void loadCookingMode().catch(() => undefined), 500);
+    // Warmed while the viewer reads, so that cooking mode opens at once: its code first, then
+    // the view itself, built out of sight when the browser is idle.
+    this.cookingWarmUp ??= setTimeout(
+      () =>
+        void loadCookingMode().then(
+          () => {
+            this.cookingWarm = true;
+            this.prepareCookingModeWhenIdle();
+          },
+          () => undefined,
+        ),
+      500,
+    );
   }
 
   ionViewWillLeave(): boolean {
@@ -172,9 +220,11 @@ export class RecipeSinglePage implements OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.cookingWarmUp);
+    this.destroyed = true;
     this.cookingOpening = false;
     this.cookingView?.destroy();
     this.cookingView = undefined;
+    this.dropCookingStandby();
     if (this.subscribed) this.bus.unsubscribe(connectedTopic(RecipeSinglePage.pageName), this.onConnected);
     this.embedding?.destroy();
   }
@@ -349,12 +399,14 @@ export class RecipeSinglePage implements OnDestroy {
     if (this.cookingOpening || this.cookingView || !recipe) return;
     this.cookingOpening = true;
     try {
-      const { CookingModeComponent } = await loadCookingMode();
-      if (!this.cookingOpening) return;
-      const view = this.cookingHost().createComponent(CookingModeComponent);
+      const view = this.cookingStandby ?? (await this.createCookingView(recipe, false));
+      if (!view || !this.cookingOpening) return;
+      this.cookingStandby = undefined;
+      this.cancelCookingStandby?.();
+      this.cancelCookingStandby = undefined;
       view.setInput('recipe', recipe);
       view.setInput('recipeId', this.id() ?? '');
-      view.instance.closed.subscribe(() => this.closeCookingMode());
+      view.setInput('standby', false);
       this.cookingView = view;
       // Drawn in this task rather than at the next scheduled pass, so the tap shows it at once.
       view.changeDetectorRef.detectChanges();
@@ -376,6 +428,54 @@ export class RecipeSinglePage implements OnDestroy {
     this.cookingOpen.set(false);
     // Back to the button that opened it, once the screen is no longer inert.
     afterNextRender(() => this.cookingButton()?.nativeElement.focus(), { injector: this.injector });
+    // A fresh view for the next opening: ticks re-read, first step, the recipe's own portions.
+    this.prepareCookingModeWhenIdle();
+  }
+
+  private async createCookingView(
+    recipe: RecipeDocument,
+    standby: boolean,
+  ): Promise<ComponentRef<CookingModeComponent> | undefined> {
+    const { CookingModeComponent } = await loadCookingMode();
+    if (this.destroyed) return undefined;
+    const view = this.cookingHost().createComponent(CookingModeComponent);
+    view.setInput('standby', standby);
+    view.setInput('recipe', recipe);
+    view.setInput('recipeId', this.id() ?? '');
+    view.instance.closed.subscribe(() => this.closeCookingMode());
+    return view;
+  }
+
+  private prepareCookingModeWhenIdle(): void {
+    if (!this.cookingWarm || this.destroyed || this.cancelCookingStandby) return;
+    this.cancelCookingStandby = whenIdle(() => {
+      this.cancelCookingStandby = undefined;
+      void this.prepareCookingMode();
+    });
+  }
+
+  private async prepareCookingMode(): Promise<void> {
+    const recipe = this.recipe();
+    if (!recipe || this.cookingStandby || this.cookingView || this.cookingOpening || this.destroyed) return;
+    const view = await this.createCookingView(recipe, true).catch((reason) => {
+      console.error('modo cozinha não preparado:', reason);
+      return undefined;
+    });
+    if (!view) return;
+    if (this.cookingStandby || this.cookingView || this.cookingOpening) {
+      view.destroy();
+      return;
+    }
+    this.cookingStandby = view;
+    // Built and laid out now, while idle, rather than on the tap.
+    view.changeDetectorRef.detectChanges();
+  }
+
+  private dropCookingStandby(): void {
+    this.cancelCookingStandby?.();
+    this.cancelCookingStandby = undefined;
+    this.cookingStandby?.destroy();
+    this.cookingStandby = undefined;
   }
 
   protected share(): void {
