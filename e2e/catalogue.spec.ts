@@ -5,6 +5,7 @@ import {
   SEED,
   listScroller,
   openCategories,
+  openListedRecipe,
   scrollUntilVisible,
   searchesOf,
   typeSearch,
@@ -98,16 +99,8 @@ test.describe('recipe catalogue', () => {
         r._source.video.url,
     )!;
     const searches = searchesOf(page);
-    const categories = await openCategories(page);
-    await categories.locator('button.tile', { hasText: 'Bolos e tortas' }).click();
-    const list = page.locator('ion-nav > app-recipes-list');
-    const row = list.locator('.row', {
-      has: page.getByRole('heading', { name: recipe._source.title, exact: true }),
-    });
-    await scrollUntilVisible(list, row);
-    await row.click();
-
-    const detail = page.locator('ion-nav > app-recipe-single');
+    await openCategories(page);
+    const detail = await openListedRecipe(page, 'Bolos e tortas', recipe._source.title);
     await expect(detail.locator('h1.title')).toHaveText(recipe._source.title);
     await expect(detail.locator('ion-title')).toHaveText(recipe._source.title);
     await expect

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { pressBack } from './support/app';
-import { SEED, scrollUntilVisible } from './support/catalogue';
+import { SEED, openListedRecipe } from './support/catalogue';
 import { activeScreen, reachHomeAsNewViewer, speedUpVideos } from './support/journey';
 
 const BOLOS = 49;
@@ -17,15 +17,7 @@ test('a recipe video plays the local clip when its cover is tapped online, and s
   await speedUpVideos(page);
   await reachHomeAsNewViewer(page);
   await activeScreen(page).getByRole('button', { name: 'Buscar receitas' }).click();
-  await page.locator('ion-nav > app-recipe-types-list button.tile', { hasText: 'Bolos e tortas' }).click();
-  const list = page.locator('ion-nav > app-recipes-list');
-  const row = list.locator('.row', {
-    has: page.getByRole('heading', { name: recipe._source.title, exact: true }),
-  });
-  await scrollUntilVisible(list, row);
-  await row.click();
-
-  const detail = page.locator('ion-nav > app-recipe-single');
+  const detail = await openListedRecipe(page, 'Bolos e tortas', recipe._source.title);
   const video = detail.locator('video.local-video-player');
   await expect(video).toHaveAttribute('data-video-id', videoId);
   // The player script of the local build comes from the stand-ins, on an origin of its own.

@@ -113,3 +113,13 @@ export async function openFirstRecipeOf(page: Page, category: string): Promise<L
   await expect(detail.locator('h1.title')).not.toBeEmpty();
   return detail;
 }
+
+/** From the categories screen, a category's list scrolled to one recipe, opened on its detail screen. */
+export async function openListedRecipe(page: Page, category: string, title: string): Promise<Locator> {
+  await page.locator('ion-nav > app-recipe-types-list button.tile', { hasText: category }).click();
+  const list = page.locator('ion-nav > app-recipes-list');
+  const row = list.locator('.row', { has: page.getByRole('heading', { name: title, exact: true }) });
+  await scrollUntilVisible(list, row);
+  await row.click();
+  return page.locator('ion-nav > app-recipe-single');
+}
