@@ -529,11 +529,12 @@ duration=$(ffprobe -v error -show_entries format=duration -of default=nw=1:nk=1 
 awk -v d="$duration" 'BEGIN { exit !(d >= 7 && d <= 8) }' || die "splash video lasts ${duration}s, not 7-8 s"
 
 # The same video as VP9 with Opus, about half the size: browsers that play WebM take it first.
+# Its index goes in front, so that playing can start before the whole file has arrived.
 ffmpeg -hide_banner -loglevel error -y -i "$OUT/video/splash_screen.mp4" \
   -c:v libvpx-vp9 -b:v 0 -crf 40 -deadline good -cpu-used 2 -threads 1 \
   -c:a libopus -b:a 48k \
   -map_metadata -1 -fflags +bitexact -flags:v +bitexact -flags:a +bitexact \
-  "$OUT/video/splash_screen.webm"
+  -cues_to_front 1 "$OUT/video/splash_screen.webm"
 
 # ---------------------------------------------------------------------------
 echo "Made under $OUT/:"
