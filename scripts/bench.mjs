@@ -40,6 +40,8 @@ const MAX_LONG_FRAME_MS = 100;
 const MAX_BLOCKING_PER_10000_PX_MS = 200;
 const MAX_DOM_ROWS = 30;
 const MAX_HEAP_BYTES = 60e6;
+const MAX_BYTES_BEFORE_VIDEO = 350e3;
+const MAX_INITIAL_BROTLI_BYTES = 160 * 1024;
 
 const chromiumPath = requireChromium();
 await buildLocalUnlessSkipped({ quiet: true });
@@ -283,7 +285,7 @@ console.log(
   `Benchmark (Chromium, ${PHONE.viewport.width}x${PHONE.viewport.height} phone at scale ${PHONE.deviceScaleFactor}, ${CPU_SLOWDOWN}x CPU slow-down)`,
 );
 console.log(
-  `initial bundle (${bundle.initialFiles.length} files): raw ${kB(bundle.initial.raw)}, gzip ${kB(bundle.initial.gzip)}, brotli ${KiB(bundle.initial.brotli)}`,
+  `initial bundle (${bundle.initialFiles.length} files): raw ${kB(bundle.initial.raw)}, gzip ${kB(bundle.initial.gzip)}, brotli ${KiB(bundle.initial.brotli)} (target at most ${KiB(MAX_INITIAL_BROTLI_BYTES)}: ${targets.check('initial bundle', bundle.initial.brotli <= MAX_INITIAL_BROTLI_BYTES)})`,
 );
 const largestParts = [...bundleParts].sort((a, b) => b.brotli - a.brotli);
 for (const part of largestParts.slice(0, 12)) console.log(`  ${part.file}: brotli ${KiB(part.brotli)}`);
@@ -295,8 +297,9 @@ if (largestParts.length > 12) {
 }
 if ('bytesBeforeVideo' in figures) {
   const bytes = figures.bytesBeforeVideo;
+  const met = targets.check('bytes before the splash video starts', bytes !== undefined && bytes <= MAX_BYTES_BEFORE_VIDEO);
   console.log(
-    `bytes loaded before the splash video starts: ${bytes === undefined ? 'the video never started' : kB(bytes)}`,
+    `bytes loaded before the splash video starts: ${bytes === undefined ? 'the video never started' : kB(bytes)} (target at most ${kB(MAX_BYTES_BEFORE_VIDEO)}: ${met})`,
   );
 }
 if (figures.scroll) {
