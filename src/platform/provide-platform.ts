@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Provider, inject } from '@angular/core';
+import { EnvironmentProviders, Provider, Type, inject } from '@angular/core';
 import { AppSettings } from '../app/config/settings';
 import { AnalyticsTracker } from './analytics-tracker';
 import { AppNavigation } from './app-navigation';
@@ -52,58 +52,38 @@ export function providePlatform(): (Provider | EnvironmentProviders)[] {
     { provide: DeviceCamera, useClass: CapacitorCamera },
     { provide: YouTubeEmbed, useClass: AngularYouTubeEmbed },
     // A device downloads into the app's storage; a browser fetches into memory.
-    CapacitorFileDownloader,
-    FetchFileDownloader,
-    {
-      provide: FileDownloader,
-      useFactory: () =>
-        inject(AppPlatform).isNative() ? inject(CapacitorFileDownloader) : inject(FetchFileDownloader),
-    },
+    ...deviceOrBrowser(FileDownloader, CapacitorFileDownloader, FetchFileDownloader),
     // A device opens the system's browser tab; a browser opens a popup window.
-    BrowserTabInAppBrowser,
-    PopupInAppBrowser,
-    {
-      provide: InAppBrowser,
-      useFactory: () =>
-        inject(AppPlatform).isNative() ? inject(BrowserTabInAppBrowser) : inject(PopupInAppBrowser),
-    },
+    ...deviceOrBrowser(InAppBrowser, BrowserTabInAppBrowser, PopupInAppBrowser),
     // On a device the session is kept in the secure storage; a browser keeps localStorage.
     ...provideSessionStore(),
     // Cooking mode and share: the device's plugins, or the browser's own APIs.
-    CapacitorScreenWakeLock,
-    WebScreenWakeLock,
-    {
-      provide: ScreenWakeLock,
-      useFactory: () =>
-        inject(AppPlatform).isNative() ? inject(CapacitorScreenWakeLock) : inject(WebScreenWakeLock),
-    },
-    CapacitorAppVisibility,
-    DocumentAppVisibility,
-    {
-      provide: AppVisibility,
-      useFactory: () =>
-        inject(AppPlatform).isNative() ? inject(CapacitorAppVisibility) : inject(DocumentAppVisibility),
-    },
-    CapacitorKitchenAlerts,
-    WebKitchenAlerts,
-    {
-      provide: KitchenAlerts,
-      useFactory: () =>
-        inject(AppPlatform).isNative() ? inject(CapacitorKitchenAlerts) : inject(WebKitchenAlerts),
-    },
-    CapacitorShareSheet,
-    WebShareSheet,
-    {
-      provide: ShareSheet,
-      useFactory: () => (inject(AppPlatform).isNative() ? inject(CapacitorShareSheet) : inject(WebShareSheet)),
-    },
+    ...deviceOrBrowser(ScreenWakeLock, CapacitorScreenWakeLock, WebScreenWakeLock),
+    ...deviceOrBrowser(AppVisibility, CapacitorAppVisibility, DocumentAppVisibility),
+    ...deviceOrBrowser(KitchenAlerts, CapacitorKitchenAlerts, WebKitchenAlerts),
+    ...deviceOrBrowser(ShareSheet, CapacitorShareSheet, WebShareSheet),
     // The local build posts its hits to the local collector; production uses Google Analytics.
     CollectorAnalyticsTracker,
     GtagAnalyticsTracker,
     {
       provide: AnalyticsTracker,
       useFactory: () =>
-        inject(AppSettings).analyticsCollector ? inject(CollectorAnalyticsTracker) : inject(GtagAnalyticsTracker),
+        inject(AppSettings).analyticsCollector
+          ? inject(CollectorAnalyticsTracker)
+          : inject(GtagAnalyticsTracker),
     },
+  ];
+}
+
+/** The seam `token` as the device's implementation on a device, the browser's elsewhere. */
+function deviceOrBrowser<T>(
+  token: abstract new (...args: never[]) => T,
+  device: Type<T>,
+  browser: Type<T>,
+): Provider[] {
+  return [
+    device,
+    browser,
+    { provide: token, useFactory: () => (inject(AppPlatform).isNative() ? inject(device) : inject(browser)) },
   ];
 }
