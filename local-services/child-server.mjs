@@ -10,7 +10,7 @@ const SERVER = path.join(path.dirname(fileURLToPath(import.meta.url)), 'server.m
 
 /**
  * @param {{stateDir: string, fresh?: boolean, trustFrom?: string, env?: Record<string, string>}} options
- * @returns {Promise<{origin: string, pid: number, child: import('node:child_process').ChildProcess, errors: () => string, exited: () => boolean, kill: (signal?: string) => Promise<void>}>}
+ * @returns {Promise<{origin: string, pid: number, child: import('node:child_process').ChildProcess, output: () => string, errors: () => string, exited: () => boolean, kill: (signal?: string) => Promise<void>}>}
  */
 export function startChildServer({ stateDir, fresh = false, trustFrom, env = {} }) {
   if (trustFrom) {
@@ -34,16 +34,17 @@ export function startChildServer({ stateDir, fresh = false, trustFrom, env = {} 
   child.stderr.on('data', (chunk) => (errors += chunk));
   const gone = new Promise((resolve) => child.on('exit', resolve));
   gone.then(() => (exited = true));
+  let out = '';
+  child.stdout.on('data', (chunk) => (out += chunk));
   return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
+    child.stdout.on('data', () => {
       const match = /local services at (https:\/\/[^/\s]+)\//.exec(out);
       if (!match) return;
       resolve({
         origin: match[1],
         pid: child.pid,
         child,
+        output: () => out,
         errors: () => errors,
         exited: () => exited,
         async kill(signal = 'SIGKILL') {

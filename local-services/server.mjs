@@ -23,7 +23,7 @@ import { UserStore } from './cognito/users.mjs';
 import { Mailbox } from './core/mailbox.mjs';
 import { appOrigins, installHostCheck, servedHostnames } from './core/hosts.mjs';
 import { installJsonDepthLimit } from './core/json-depth.mjs';
-import { serviceHostnames } from './core/origin.mjs';
+import { serviceAddresses, serviceHostnames } from './core/origin.mjs';
 import { loadSettings, REPO_ROOT } from './core/settings.mjs';
 import { StateStore } from './core/state.mjs';
 import { loadOrCreateCertificate } from './core/tls.mjs';

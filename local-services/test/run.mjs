@@ -20,8 +20,11 @@ writeFileSync(
 writeFileSync(path.join(appDir, 'assets', 'app.js'), 'console.log("app");\n');
 
 const server = await startServer({ port: 0, fresh: true, stateDir, appDir, quiet: true });
+// Names given on the command line pick some of the files (`npm run test:services -- search`).
+const picked = process.argv.slice(2);
 const files = readdirSync(here)
   .filter((name) => name.endsWith('.test.mjs'))
+  .filter((name) => picked.length === 0 || picked.some((part) => name.includes(part)))
   .sort()
   .map((name) => path.join(here, name));
 
