@@ -1,8 +1,10 @@
 // Draws the app's icon and native splash from the channel's logo and writes every size the
 // Android and iOS projects need (through the Capacitor assets tool, run from the npm registry
-// for this command only). Run it again when the logo changes, then commit android/ and ios/.
+// for this command only), and the web build's installable icons (the web app manifest's, in
+// src/assets/icon/). Run it again when the logo changes, then commit android/, ios/ and the icons.
 //
-//   node scripts/make-native-assets.mjs
+//   node scripts/make-native-assets.mjs          # everything
+//   node scripts/make-native-assets.mjs --web    # the web icons alone, without the assets tool
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -23,6 +25,22 @@ async function centred(input, size, scale, background) {
   const picture = await sharp(input).resize({ width: Math.round(size * scale), fit: 'inside' }).toBuffer();
   return square(size, background).composite([{ input: picture, gravity: 'centre' }]).png().toBuffer();
 }
+
+/**
+ * The manifest's icons: the television set on the blue at 192 and 512 px, and maskable ones whose
+ * mark stays inside the central 80 % circle that every mask keeps.
+ */
+async function writeWebIcons(mark) {
+  const folder = join(root, 'src/assets/icon');
+  for (const size of [192, 512]) {
+    await sharp(await centred(mark, size, 0.78, BLUE)).toFile(join(folder, `app-${size}.png`));
+    await sharp(await centred(mark, size, 0.56, BLUE)).toFile(join(folder, `app-maskable-${size}.png`));
+  }
+}
+
+const webMark = await sharp(LOGO).extract(MARK).png().toBuffer();
+await writeWebIcons(webMark);
+if (process.argv.includes('--web')) process.exit(0);
 
 // The tool reads its sources from a folder inside the project.
 const sources = mkdtempSync(join(root, '.native-assets-'));

@@ -5,9 +5,10 @@ import {
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { providePlatform } from '../platform/provide-platform';
 import { PAGE_REGISTRY } from '../platform/page-registry';
+import { timeLimitInterceptor } from '../services/network/time-limit.interceptor';
 import { provideSettings } from './config/provide-settings';
 import { provideToolkit } from './provide-toolkit';
 import { provideAppServiceWorker } from './service-worker';
@@ -27,7 +28,7 @@ export class AppModule {
     return {
       providers: [
         provideZonelessChangeDetection(),
-        provideHttpClient(),
+        provideHttpClient(withInterceptors([timeLimitInterceptor])),
         provideToolkit({
           useSetInputAPI: true,
           hardwareBackButton: true,

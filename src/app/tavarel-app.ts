@@ -21,7 +21,7 @@ import { FlashLoader } from '../services/flash-loader/flash-loader.service';
 import { NetworkService } from '../services/network/network.service';
 import { OfflineBannerComponent } from './offline-banner/offline-banner.component';
 import { MenuModel } from '../models/menu/menu.model';
-import { UserModel } from '../models/user/user.model';
+import { ATTRIBUTES_UNREACHABLE, UserModel } from '../models/user/user.model';
 import { ScheduleDocument } from '../models/menu/schedule';
 import { SplashPage } from '../pages/splash/splash.page';
 import { PageName } from '../platform/page-names';
@@ -107,7 +107,8 @@ export class TavarelApp implements AfterViewInit {
       () => console.log('Login efetuado com sucesso.'),
       (reason: unknown) => {
         console.log('err:', reason);
-        this.logout();
+        // Without a network the session stays; the attributes are read once it answers.
+        if (reason !== ATTRIBUTES_UNREACHABLE) this.logout();
       },
     );
   }

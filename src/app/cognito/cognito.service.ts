@@ -10,11 +10,14 @@ import type {
 import type { JWTPayload } from 'jose';
 import { decodeJwt } from 'jose/jwt/decode';
 import type { UserPhotoService } from '../../services/user-photo/user-photo.service';
+import { RequestHealth } from '../../platform/request-health';
+import { REQUEST_TIME_LIMITS } from '../../platform/request-time-limits';
 import { CognitoConfig } from '../config/settings';
 import { CognitoException } from './cognito-exception';
 import { IdTokenVerifier } from './id-token-verifier';
 import { IDENTITY_CLIENT, IdentityClient, SESSION_STORE } from './identity-client';
 import { poolEndpoint } from './pool-issuer';
+import { limitPoolRequests } from './pool-requests';
 import { PoolUser, UserSession } from './pool-user';
 import { SessionStoreKeys } from './session-store-keys';
 
@@ -95,6 +98,8 @@ export class CognitoService {
   private readonly loadIdentityClient = inject(IDENTITY_CLIENT);
   private readonly store = inject(SESSION_STORE);
   private readonly verifier = inject(IdTokenVerifier);
+  private readonly timeLimits = inject(REQUEST_TIME_LIMITS);
+  private readonly requestHealth = inject(RequestHealth);
   private readonly keys: SessionStoreKeys;
   private identityClient?: Promise<IdentityClient>;
   private readonly pools = new Map<string, CognitoUserPool>();
@@ -498,6 +503,7 @@ export class CognitoService {
         endpoint: poolEndpoint(this.config),
         Storage: this.store,
       });
+      limitPoolRequests(pool, this.timeLimits.requestMs, this.requestHealth);
       this.pools.set(clientId, pool);
       if (clientId === this.config.appId) this.userPool = pool;
     }

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { JWTPayload, JWTVerifyGetKey } from 'jose';
+import { REQUEST_TIME_LIMITS } from '../../platform/request-time-limits';
 import { CognitoConfig } from '../config/settings';
 import { poolIssuer } from './pool-issuer';
 
@@ -8,8 +9,13 @@ export const POOL_SIGNING_KEYS = new InjectionToken<(jwksUrl: string) => Promise
   'POOL_SIGNING_KEYS',
   {
     providedIn: 'root',
-    factory: () => async (jwksUrl: string) =>
-      (await import('jose/jwks/remote')).createRemoteJWKSet(new URL(jwksUrl)),
+    factory: () => {
+      const limits = inject(REQUEST_TIME_LIMITS);
+      return async (jwksUrl: string) =>
+        (await import('jose/jwks/remote')).createRemoteJWKSet(new URL(jwksUrl), {
+          timeoutDuration: limits.requestMs,
+        });
+    },
   },
 );
 

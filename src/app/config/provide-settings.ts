@@ -1,4 +1,9 @@
 import { Provider } from '@angular/core';
+import {
+  DEFAULT_REQUEST_TIME_LIMITS,
+  REQUEST_TIME_LIMITS,
+  RequestTimeLimits,
+} from '../../platform/request-time-limits';
 import { AppSettings, CognitoConfig, Config, SettingsRecord } from './settings';
 
 export function provideSettings(settings: SettingsRecord): Provider[] {
@@ -19,9 +24,18 @@ export function provideSettings(settings: SettingsRecord): Provider[] {
     recipeShareUrl: settings.recipeShareUrl,
     youtubeApiUrl: settings.youtubeApiUrl,
   });
+  const timeLimits: RequestTimeLimits = Object.freeze({
+    requestMs: positiveOr(settings.requestTimeLimits?.requestMs, DEFAULT_REQUEST_TIME_LIMITS.requestMs),
+    uploadMs: positiveOr(settings.requestTimeLimits?.uploadMs, DEFAULT_REQUEST_TIME_LIMITS.uploadMs),
+  });
   return [
     { provide: Config, useValue: config },
+    { provide: REQUEST_TIME_LIMITS, useValue: timeLimits },
     { provide: CognitoConfig, useValue: settings.cognito },
     { provide: AppSettings, useValue: further },
   ];
+}
+
+function positiveOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback;
 }

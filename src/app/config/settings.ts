@@ -1,3 +1,5 @@
+import type { RequestTimeLimits } from '../../platform/request-time-limits';
+
 /** The upload endpoint of the channel's web site and its token (a secret: never log or show it). */
 export interface ApiS3Url {
   readonly url: string;
@@ -62,4 +64,6 @@ export interface SettingsRecord {
   readonly recipeShareUrl: string;
   readonly youtubeApiUrl: string;
   readonly cognito: CognitoConfig;
+  /** How long a request may go unanswered; the defaults where absent. */
+  readonly requestTimeLimits?: Partial<RequestTimeLimits>;
 }

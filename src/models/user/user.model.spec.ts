@@ -10,7 +10,8 @@ import { TEST_SETTINGS } from '../../platform/testing/test-settings';
 import { Cache } from '../../services/cache/cache.service';
 import { UserPhotoService } from '../../services/user-photo/user-photo.service';
 import { UserAttributtes } from './user-attributtes';
-import { USER_NOT_EXISTS, UserModel } from './user.model';
+import { RequestHealth } from '../../platform/request-health';
+import { ATTRIBUTES_UNREACHABLE, USER_NOT_EXISTS, UserModel } from './user.model';
 
 const settle = async () => {
   for (let i = 0; i < 30; i++) await Promise.resolve();
@@ -78,7 +79,7 @@ describe('UserModel', () => {
     sessionStore.setItem(`${prefix}.LastAuthUser`, 'sub-0001');
     sessionStore.setItem(
       `${prefix}.sub-0001.idToken`,
-      unsignedToken({ iat: now, exp: now + 3600, aud: APP, 'cognito:username': 'sub-0001' }),
+      unsignedToken({ iat: now, exp: now + 3600, aud: APP, sub: 'sub-0001', 'cognito:username': 'sub-0001' }),
     );
     sessionStore.setItem(`${prefix}.sub-0001.accessToken`, unsignedToken({ iat: now, exp: now + 3600 }));
     expect(TestBed.inject(CognitoService).isUserLoggedIn()).toBe(true);
@@ -151,14 +152,16 @@ describe('UserModel', () => {
     }
     const as = (sub: string) => (pool.attributes = [{ Name: 'sub', Value: sub }]);
 
-    it('is dropped at logout: the cached favourites and the picture waiting for upload', async () => {
+    it('is dropped at logout: the cached favourites, the picture waiting for upload, the kept attributes', async () => {
       const model = TestBed.inject(UserModel);
       signedIn();
       as('sub-0001');
       await model.getAttributes();
       const held = holdViewerData();
       model.logout();
+      await settle();
       expect(held()).toEqual([false, null, expect.stringContaining('/users/s-2.jpg')]);
+      expect(storage.data.get('viewer')).toBeNull();
     });
 
     it('is dropped when another viewer is read, and kept when the same viewer is read again', async () => {
@@ -173,6 +176,71 @@ describe('UserModel', () => {
       as('sub-0002');
       await model.getAttributes();
       expect(held()).toEqual([false, null, expect.stringContaining('/users/s-2.jpg')]);
+    });
+  });
+
+  describe('with no network at the attribute read', () => {
+    const ana = [
+      { Name: 'sub', Value: 'sub-0001' },
+      { Name: 'name', Value: 'Ana' },
+      { Name: 'custom:favorites_recipes', Value: '["A1"]' },
+    ];
+
+    it("keeps the session and shows the viewer's attributes last read, then reads them again at the next answer", async () => {
+      const model = TestBed.inject(UserModel);
+      signedIn();
+      pool.attributes = ana;
+      await model.getAttributes();
+      await settle();
+      expect(storage.data.get('viewer')).toEqual({ sub: 'sub-0001', attributes: ana });
+
+      // A later start: a model of its own, the same phone's storage and session.
+      model.user.set(null);
+      pool.refuse('GetUser', 'NetworkError', 'Network error');
+      const kept = await model.getAttributes();
+      expect(kept).toMatchObject({ sub: 'sub-0001', name: 'Ana', favorites_recipes: ['A1'] });
+      expect(model.user()).toBe(kept);
+      expect(model.checkLogin()).toBe(true);
+
+      pool.attributes = [...ana.slice(0, 1), { Name: 'name', Value: 'Ana Maria' }];
+      TestBed.inject(RequestHealth).report('network-failure');
+      await settle();
+      expect(pool.operations()).toEqual(['GetUser', 'GetUser']);
+      TestBed.inject(RequestHealth).report('answered');
+      await settle();
+      expect(pool.operations()).toEqual(['GetUser', 'GetUser', 'GetUser']);
+      expect(model.user()?.name).toBe('Ana Maria');
+      // Read once: further answers ask for nothing.
+      TestBed.inject(RequestHealth).report('answered');
+      await settle();
+      expect(pool.operations()).toHaveLength(3);
+    });
+
+    it.each([
+      ['nothing is kept', undefined],
+      ["another viewer's attributes are kept", { sub: 'sub-0002', attributes: [{ Name: 'sub', Value: 'sub-0002' }] }],
+    ])('fails with "ATTRIBUTES_UNREACHABLE" when %s, keeping the session', async (_case, stored) => {
+      if (stored) storage.data.set('viewer', stored);
+      const model = TestBed.inject(UserModel);
+      signedIn();
+      pool.refuse('GetUser', 'NetworkError', 'Network error');
+      await expect(model.getAttributes()).rejects.toBe(ATTRIBUTES_UNREACHABLE);
+      expect(model.user()).toBeNull();
+      expect(model.checkLogin()).toBe(true);
+    });
+
+    it('signs out when the pool, answering again, refuses the session', async () => {
+      storage.data.set('viewer', { sub: 'sub-0001', attributes: ana });
+      const model = TestBed.inject(UserModel);
+      signedIn();
+      pool.refuse('GetUser', 'NetworkError', 'Network error');
+      await model.getAttributes();
+      pool.refuse('GetUser', 'NotAuthorizedException', 'Refresh Token has been revoked');
+      TestBed.inject(RequestHealth).report('answered');
+      await settle();
+      expect(model.user()).toBeNull();
+      expect(model.checkLogin()).toBe(false);
+      expect(storage.data.get('viewer')).toBeNull();
     });
   });
 

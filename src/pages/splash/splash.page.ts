@@ -12,7 +12,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { CognitoService } from '../../app/cognito/cognito.service';
 import { OnBoardingModel, OnBoardingRecord } from '../../models/on-boarding/on-boarding.model';
-import { UserModel } from '../../models/user/user.model';
+import { ATTRIBUTES_UNREACHABLE, UserModel } from '../../models/user/user.model';
 import { AppNavigation } from '../../platform/app-navigation';
 import { EventBus } from '../../platform/event-bus';
 import { NativeSplashScreen } from '../../platform/native-splash';
@@ -117,6 +117,11 @@ export class SplashPage implements AfterViewInit, OnDestroy {
       this.userModel.getAttributes().then(
         () => this.setTarget('HomePage'),
         (reason) => {
+          // No network and nothing kept: the session stays, home opens, the attributes come later.
+          if (reason === ATTRIBUTES_UNREACHABLE) {
+            this.setTarget('HomePage');
+            return;
+          }
           console.error('erro no login:', reason);
           this.pageAfterSplash = 'LoginPage';
           this.userModel.logout();

@@ -32,6 +32,7 @@ describe('UserProfilePage', () => {
     // The test document cannot lay out slides: the carousel is only told to start.
     const slides = customElements.get('swiper-container')!.prototype as { initialize(): void };
     initialize = vi.spyOn(slides, 'initialize').mockImplementation(() => undefined);
+    initialize.mockClear();
   });
 
   afterEach(() => {
@@ -90,10 +91,10 @@ describe('UserProfilePage', () => {
   });
 
   it.each([
-    [1, [hit('A1', 'Bolo de fubá')], []],
+    [1, [hit('A1', 'Bolo de fubá')], ['Bolo de fubá']],
     [2, [hit('A1', 'Bolo de fubá'), hit('B2', 'Pão de queijo')], ['Bolo de fubá', 'Pão de queijo']],
   ])(
-    'with %i favourite(s) asks for them once and shows the carousel only from two on',
+    'with %i favourite(s) asks for them once and shows each of them',
     async (_count, hits, slides) => {
       signIn(hits.map((one) => one._id));
       const { fixture, element, texts } = await open();
@@ -105,12 +106,10 @@ describe('UserProfilePage', () => {
       await settle();
       fixture.detectChanges();
       expect(texts('.profile-slide .title')).toEqual(slides);
-      expect(initialize).toHaveBeenCalledTimes(slides.length ? 1 : 0);
-      if (slides.length) {
-        expect((element.querySelector('.profile-slide-tile') as HTMLElement).style.backgroundImage).toBe(
-          'url("https://img.local/A1.jpg")',
-        );
-      }
+      expect(initialize).toHaveBeenCalledTimes(1);
+      expect((element.querySelector('.profile-slide-tile') as HTMLElement).style.backgroundImage).toBe(
+        'url("https://img.local/A1.jpg")',
+      );
       // Shown again (back from a screen above it): nothing is asked again.
       fixture.componentInstance.ionViewDidEnter();
       expect(favoritesRequests()).toEqual([]);

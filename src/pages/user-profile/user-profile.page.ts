@@ -56,8 +56,8 @@ export class UserProfilePage {
   /** The signed-in viewer, followed at every redraw: a logout switches the screen at once. */
   protected readonly user = this.userModel.user;
   protected readonly photo = computed(() => photoBackground(this.userPhoto.getImage(this.user()?.sub ?? '')));
-  /** The carousel shows from two favourites on. */
-  protected readonly carouselShown = computed(() => this.recipesFavorites().length >= 2);
+  /** The carousel shows from one favourite on: a single favourite is a carousel of one slide. */
+  protected readonly carouselShown = computed(() => this.recipesFavorites().length >= 1);
   /** A viewer who has kept no recipe yet is told so, and shown where to find them. */
   protected readonly noFavorites = computed(() => !this.user()?.favorites_recipes?.length);
 

@@ -1,3 +1,5 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AppNavigation } from '../../platform/app-navigation';
@@ -7,7 +9,9 @@ import { FakeConnectivity } from '../../platform/testing/fake-connectivity';
 import { FakeNavigation } from '../../platform/testing/fake-navigation';
 import { FakeToastController } from '../../platform/testing/fake-toast';
 import { provideFakes } from '../../platform/testing/provide-fakes';
+import { RequestHealth } from '../../platform/request-health';
 import { NetworkService } from './network.service';
+import { timeLimitInterceptor } from './time-limit.interceptor';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
@@ -144,5 +148,100 @@ describe('NetworkService', () => {
       await flush();
       expect(connectivity.listenerCount()).toBe(0);
     });
+  });
+});
+
+describe('NetworkService with requests that get no answer', () => {
+  let connectivity: FakeConnectivity;
+  let toasts: FakeToastController;
+  let bus: EventBus;
+  let backend: HttpTestingController;
+  let health: RequestHealth;
+  let network: NetworkService;
+  const probes = () => backend.match((request) => request.method === 'HEAD');
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideFakes(),
+        provideHttpClient(withInterceptors([timeLimitInterceptor])),
+        provideHttpClientTesting(),
+      ],
+    });
+    connectivity = TestBed.inject(Connectivity) as FakeConnectivity;
+    toasts = TestBed.inject(ToastController) as unknown as FakeToastController;
+    bus = TestBed.inject(EventBus);
+    backend = TestBed.inject(HttpTestingController);
+    health = TestBed.inject(RequestHealth);
+    await (TestBed.inject(AppNavigation) as FakeNavigation).setRoot('HomePage');
+    network = TestBed.inject(NetworkService);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('goes offline once while the platform says online, checks with growing waits, and comes back on an answer', async () => {
+    const reloads = vi.fn();
+    bus.subscribe('appHomePage:connected', reloads);
+    network.initialize();
+    await flush();
+
+    health.report('network-failure');
+    health.report('network-failure');
+    await flush();
+    expect(network.isOffline()).toBe(true);
+    expect(toasts.created.map((toast) => toast.options.message)).toEqual(['Você está offline']);
+
+    // No check before the first wait; then each wait is twice the one before.
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(probes()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    const [first] = probes();
+    expect(first.request.url).toMatch(/^https:\/\/[^/]+\/aplicativo\/menu_grade\.json\?_=\d+$/);
+    first.error(new ProgressEvent('error'));
+    await vi.advanceTimersByTimeAsync(3_999);
+    expect(probes()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    const [second] = probes();
+    expect(network.isOffline()).toBe(true);
+    expect(reloads).not.toHaveBeenCalled();
+
+    second.flush(null);
+    await flush();
+    expect(network.isOffline()).toBe(false);
+    expect(reloads).toHaveBeenCalledTimes(1);
+    // Back online, nothing checks any more.
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(probes()).toHaveLength(0);
+  });
+
+  it('keeps the banner when watching starts while requests fail, and drops it when the platform reports a change', async () => {
+    health.report('network-failure');
+    await flush();
+    network.initialize();
+    await flush();
+    expect(network.isOffline()).toBe(true);
+
+    connectivity.regainConnection();
+    await flush();
+    expect(network.isOffline()).toBe(false);
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(probes()).toHaveLength(0);
+  });
+
+  it('caps the wait between checks at a minute', async () => {
+    health.report('network-failure');
+    await flush();
+    const times: number[] = [];
+    const start = Date.now();
+    for (let i = 0; i < 8; i++) {
+      await vi.advanceTimersToNextTimerAsync();
+      for (const probe of probes()) {
+        times.push(Date.now() - start);
+        probe.error(new ProgressEvent('error'));
+      }
+    }
+    const waits = times.map((time, i) => time - (times[i - 1] ?? 0));
+    expect(waits).toEqual([2_000, 4_000, 8_000, 16_000, 32_000, 60_000, 60_000, 60_000]);
   });
 });

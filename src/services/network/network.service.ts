@@ -3,6 +3,8 @@ import { AppNavigation } from '../../platform/app-navigation';
 import { Connectivity, ConnectivityRegistration } from '../../platform/connectivity';
 import { EventBus } from '../../platform/event-bus';
 import { ToastOverlays } from '../../platform/lazy-overlays';
+import { RequestHealth } from '../../platform/request-health';
+import { ConnectionProbe } from './connection-probe';
 
 export const OFFLINE_TOAST_DURATION_MS = 3000;
 
@@ -15,6 +17,10 @@ export function connectedTopic(pageName: string): string {
  * Watches the connectivity: keeps the offline flag the root view's banner follows, shows a toast
  * when the connection is lost, and when it comes back asks the active screen to reload.
  * A one-time check runs when the platform is ready; watching starts with `initialize`.
+ *
+ * The platform's word is not the only one: requests that fail for want of a network while the
+ * platform says it is online (a dead Wi-Fi, a captive portal) put the app offline too, and the
+ * next answer of any request, a light check with growing waits among them, brings it back.
  */
 @Injectable({ providedIn: 'root' })
 export class NetworkService {
@@ -22,6 +28,7 @@ export class NetworkService {
   private readonly toastController = inject(ToastOverlays);
   private readonly bus = inject(EventBus);
   private readonly navigation = inject(AppNavigation);
+  private readonly probe = inject(ConnectionProbe);
 
   private readonly offline = signal(false);
   /** True while the device is known to be offline. */
@@ -32,6 +39,15 @@ export class NetworkService {
   /** The registration for connection-lost events, once watching. */
   disconnected?: ConnectivityRegistration;
   private watching = false;
+  /** Offline because requests got no answer while the platform said it was online. */
+  private requestsFailing = false;
+
+  constructor() {
+    inject(RequestHealth).listen((outcome) => {
+      if (outcome === 'network-failure') this.onRequestsFailing();
+      else if (this.offline()) void this.onConnectionBack('online');
+    });
+  }
 
   /** The start-up check: without a connection the flag goes on and the offline toast shows. */
   async onPlatformReady(): Promise<void> {
@@ -43,6 +59,7 @@ export class NetworkService {
       return;
     }
     if (type === 'none') {
+      this.probe.start();
       this.offline.set(true);
       await this.displayNetworkUpdate('offline');
     }
@@ -60,10 +77,13 @@ export class NetworkService {
       .onDisconnect((state) => void this.onConnectionLost(state))
       .then((registration) => (this.disconnected = registration))
       .catch((reason) => console.error('connection-lost events unavailable:', reason));
-    // A reconnection while the splash was shown went unnoticed: the banner goes now.
+    // A reconnection while the splash was shown went unnoticed: the banner goes now, unless
+    // requests have been failing all the same.
     this.connectivity.connectionType().then(
       (type) => {
-        if (type !== 'none') this.offline.set(false);
+        if (type === 'none' || this.requestsFailing) return;
+        this.probe.stop();
+        this.offline.set(false);
       },
       (reason) => console.error('connection type unavailable:', reason),
     );
@@ -95,6 +115,8 @@ export class NetworkService {
   }
 
   private async onConnectionBack(state: string): Promise<void> {
+    this.probe.stop();
+    this.requestsFailing = false;
     try {
       await this.displayNetworkUpdate(state);
     } catch (reason) {
@@ -106,8 +128,16 @@ export class NetworkService {
   }
 
   private async onConnectionLost(state: string): Promise<void> {
+    this.probe.start();
     await this.displayNetworkUpdate(state);
     this.offline.set(true);
+  }
+
+  /** Once, when requests begin to fail: the same as a loss reported by the platform. */
+  private onRequestsFailing(): void {
+    if (this.offline() || this.probe.running) return;
+    this.requestsFailing = true;
+    void this.onConnectionLost('offline');
   }
 
   private async showToast(message: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { HttpClient, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { AppSettings, Config } from '../../app/config/settings';
 import { DeviceCamera, PictureSource } from '../../platform/device-camera';
 import { FileDownloader } from '../../platform/file-downloader';
+import { UPLOAD_TIME_LIMIT } from '../network/time-limit.interceptor';
 import { WaitingPhoto } from './waiting-photo';
 
 export const UPLOAD_SUCCESS_MESSAGE = 'Imagem de perfil incluída com sucesso!';
@@ -103,7 +104,11 @@ export class UserPhotoService {
     try {
       // The answer's body is not read: a success that is not JSON is still a success.
       const response = await firstValueFrom(
-        this.http.post(this.config.apiS3Url.url, form, { observe: 'response', responseType: 'text' }),
+        this.http.post(this.config.apiS3Url.url, form, {
+          observe: 'response',
+          responseType: 'text',
+          context: new HttpContext().set(UPLOAD_TIME_LIMIT, true),
+        }),
       );
       this.displayUploadStatus(false, response);
       this.image.set(null);

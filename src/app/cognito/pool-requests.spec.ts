@@ -1,0 +1,49 @@
+import type { CognitoUserPool } from 'amazon-cognito-identity-js';
+import { RequestHealth, RequestOutcome } from '../../platform/request-health';
+import { limitPoolRequests } from './pool-requests';
+
+describe('limitPoolRequests', () => {
+  type Callback = (error: unknown, data?: unknown) => void;
+  let sent: { options: Record<string, unknown>; callback: Callback }[];
+  let outcomes: RequestOutcome[];
+  let client: { fetchOptions: Record<string, unknown>; request(op: string, params: unknown, callback: Callback): void };
+
+  beforeEach(() => {
+    sent = [];
+    outcomes = [];
+    // As the identity client does: its options are copied into each fetch.
+    client = {
+      fetchOptions: { credentials: 'same-origin' },
+      request(_op, _params, callback) {
+        sent.push({ options: Object.assign({}, this.fetchOptions), callback });
+      },
+    };
+    const health = new RequestHealth();
+    health.listen((outcome) => outcomes.push(outcome));
+    limitPoolRequests({ client } as unknown as CognitoUserPool, 20_000, health);
+  });
+
+  it('gives each request a signal of its own and keeps the other options', () => {
+    client.request('GetUser', {}, () => undefined);
+    client.request('GetUser', {}, () => undefined);
+    const [first, second] = sent.map((one) => one.options);
+    expect(first['credentials']).toBe('same-origin');
+    expect(first['signal']).toBeInstanceOf(AbortSignal);
+    expect(first['signal']).not.toBe(second['signal']);
+  });
+
+  it.each([
+    ['an answer', null, { UserAttributes: [] }, 'answered', null],
+    ['a refusal', { code: 'NotAuthorizedException', name: 'NotAuthorizedException' }, undefined, 'answered', 'NotAuthorizedException'],
+    ['a network error', { code: 'NetworkError', name: 'Error', message: 'Network error' }, undefined, 'network-failure', 'NetworkError'],
+    ['the time limit', new DOMException('signal timed out', 'TimeoutError'), undefined, 'network-failure', 'NetworkError'],
+  ])('passes on %s and tells the request health', (_case, error, data, outcome, code) => {
+    const callback = vi.fn();
+    client.request('GetUser', {}, callback);
+    sent[0].callback(error, data);
+    expect(outcomes).toEqual([outcome]);
+    const [given, answer] = callback.mock.calls[0];
+    expect(given === null ? null : (given as { code: string }).code).toBe(code);
+    expect(answer).toEqual(data);
+  });
+});
