@@ -8,7 +8,10 @@ import {
   reachHomeAsNewViewer,
   speedUpVideos,
 } from './support/journey';
+import { cutNetwork, cutServices } from './support/network';
 import { waitForAppKept } from './support/service-worker';
+
+const APP_ORIGIN = process.env['TAVAREL_ORIGIN']!;
 
 const isAppCode = (address: string) => /\/[\w-]+\.(?:js|css)$/.test(new URL(address).pathname);
 
@@ -42,7 +45,7 @@ test.describe('offline after one start online', () => {
     });
     expect(keptAnswers).toEqual([]);
 
-    await context.setOffline(true);
+    await cutNetwork(context, APP_ORIGIN);
     const failures: string[] = [];
     page.on('requestfailed', (request) => {
       if (isAppCode(request.url())) failures.push(request.url());
@@ -93,26 +96,31 @@ test.describe('offline after one start online', () => {
     expect(failures).toEqual([]);
   });
 
-  test('a second start with the network cut gets past the splash with the offline banner, all code from the worker', async ({
-    page,
-    context,
-  }) => {
-    await reachHomeAsNewViewer(page);
-    const kept = await waitForAppKept(page);
-    expect(kept).toBeGreaterThan(50);
+  for (const [cut, how] of [
+    ['the network cut', cutNetwork],
+    ['every service silent while the browser says online', cutServices],
+  ] as const) {
+    test(`a second start with ${cut} gets past the splash with the offline banner, all code from the worker`, async ({
+      page,
+      context,
+    }) => {
+      await reachHomeAsNewViewer(page);
+      const kept = await waitForAppKept(page);
+      expect(kept).toBeGreaterThan(50);
 
-    await context.setOffline(true);
-    const code: Response[] = [];
-    page.on('response', (response) => {
-      if (isAppCode(response.url())) code.push(response);
+      await how(context, APP_ORIGIN);
+      const code: Response[] = [];
+      page.on('response', (response) => {
+        if (isAppCode(response.url())) code.push(response);
+      });
+      await openApp(page);
+      // No session: the screen after the splash is the login.
+      await expect(page.locator('ion-nav > app-login')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByRole('button', { name: 'Você está offline' })).toBeVisible();
+      expect(code.length).toBeGreaterThan(5);
+      expect(code.filter((response) => !response.fromServiceWorker()).map((r) => r.url())).toEqual([]);
     });
-    await openApp(page);
-    // No session: the screen after the splash is the login.
-    await expect(page.locator('ion-nav > app-login')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByRole('button', { name: 'Você está offline' })).toBeVisible();
-    expect(code.length).toBeGreaterThan(5);
-    expect(code.filter((response) => !response.fromServiceWorker()).map((r) => r.url())).toEqual([]);
-  });
+  }
 });
 
 /** A device back press, once the screen on top is the given one; waits until it has left. */

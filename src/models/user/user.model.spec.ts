@@ -10,7 +10,10 @@ import { TEST_SETTINGS } from '../../platform/testing/test-settings';
 import { Cache } from '../../services/cache/cache.service';
 import { UserPhotoService } from '../../services/user-photo/user-photo.service';
 import { UserAttributtes } from './user-attributtes';
+import { Connectivity } from '../../platform/connectivity';
 import { RequestHealth } from '../../platform/request-health';
+import { FakeConnectivity } from '../../platform/testing/fake-connectivity';
+import { NetworkService } from '../../services/network/network.service';
 import { ATTRIBUTES_UNREACHABLE, USER_NOT_EXISTS, UserModel } from './user.model';
 
 const settle = async () => {
@@ -214,6 +217,25 @@ describe('UserModel', () => {
       TestBed.inject(RequestHealth).report('answered');
       await settle();
       expect(pool.operations()).toHaveLength(3);
+    });
+
+    it('reads them again when the platform says the network is back, even before any request', async () => {
+      storage.data.set('viewer', { sub: 'sub-0001', attributes: ana });
+      const model = TestBed.inject(UserModel);
+      signedIn();
+      pool.attributes = ana;
+      pool.refuse('GetUser', 'NetworkError', 'Network error');
+      await model.getAttributes();
+      const connectivity = TestBed.inject(Connectivity) as FakeConnectivity;
+      const network = TestBed.inject(NetworkService);
+      network.initialize();
+      await settle();
+      connectivity.loseConnection();
+      await settle();
+      connectivity.regainConnection();
+      await settle();
+      expect(pool.operations()).toEqual(['GetUser', 'GetUser']);
+      expect(model.user()?.name).toBe('Ana');
     });
 
     it.each([

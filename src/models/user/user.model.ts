@@ -5,6 +5,7 @@ import { RequestHealth } from '../../platform/request-health';
 import { FAVORITES_CACHE_KEY } from '../../providers/recipes/recipes.provider';
 import { AppStorage } from '../../services/app-storage/app-storage.service';
 import { Cache } from '../../services/cache/cache.service';
+import { NetworkService } from '../../services/network/network.service';
 import { OfflineFavorites } from '../../services/offline-favorites/offline-favorites.service';
 import { WaitingPhoto } from '../../services/user-photo/waiting-photo';
 import { AttributeElement, UserAttributtes } from './user-attributtes';
@@ -43,6 +44,7 @@ export class UserModel {
   private readonly waitingPhoto = inject(WaitingPhoto);
   private readonly offlineFavorites = inject(OfflineFavorites);
   private readonly requestHealth = inject(RequestHealth);
+  private readonly network = inject(NetworkService);
   /** Set while the record shown is the kept one: the next answer of any request reads it again. */
   private stopWaitingForNetwork?: () => void;
   /** The `sub` of the viewer whose data the app holds, once read. */
@@ -138,16 +140,24 @@ export class UserModel {
     return record;
   }
 
+  /** Until then, the first answer of any request, or the platform's word that it is back. */
   private waitForNetwork(): void {
     if (this.stopWaitingForNetwork) return;
-    this.stopWaitingForNetwork = this.requestHealth.listen((outcome) => {
-      if (outcome !== 'answered') return;
+    const readAgain = () => {
       this.stopWaiting();
       this.getAttributes().catch((reason: unknown) => {
         // Refused by the pool once it answers (a revoked session): signed out, as at a start.
         if (reason === USER_NOT_EXISTS) this.logout();
       });
+    };
+    const stopListening = this.requestHealth.listen((outcome) => {
+      if (outcome === 'answered') readAgain();
     });
+    const stopWaitingForReconnect = this.network.onReconnect(readAgain);
+    this.stopWaitingForNetwork = () => {
+      stopListening();
+      stopWaitingForReconnect();
+    };
   }
 
   private stopWaiting(): void {

@@ -41,6 +41,7 @@ export class NetworkService {
   private watching = false;
   /** Offline because requests got no answer while the platform said it was online. */
   private requestsFailing = false;
+  private readonly reconnectListeners = new Set<() => void>();
 
   constructor() {
     inject(RequestHealth).listen((outcome) => {
@@ -89,6 +90,12 @@ export class NetworkService {
     );
   }
 
+  /** Calls the listener each time the app leaves its offline state; the function returned ends it. */
+  onReconnect(listener: () => void): () => void {
+    this.reconnectListeners.add(listener);
+    return () => this.reconnectListeners.delete(listener);
+  }
+
   /** Ends both registrations. */
   close(): void {
     void this.connected?.remove();
@@ -124,6 +131,7 @@ export class NetworkService {
     } finally {
       // Only after the active screen has been asked to reload does the banner go.
       this.offline.set(false);
+      for (const listener of [...this.reconnectListeners]) listener();
     }
   }
 
