@@ -15,10 +15,11 @@ test('a list whose request never answers: the indicator goes, the viewer is told
   await page.clock.install();
   const categories = await openCategories(page);
   // The category's first page is asked for and never answered; asked again, it is.
-  let held = 0;
-  await page.route(/\/search\/recipes\/_search\?.*recipe_types/, (route) =>
-    held++ === 0 ? undefined : route.fallback(),
-  );
+  let asked = 0;
+  await page.route(/\/search\/recipes\/_search\?.*recipe_types/, (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    return asked++ === 0 ? undefined : route.fallback();
+  });
   await categories.locator('button.tile', { hasText: 'Carnes' }).click();
   const indicator = page.locator('ion-loading.flash-loader');
   await expect(indicator).toBeVisible();
@@ -34,7 +35,7 @@ test('a list whose request never answers: the indicator goes, the viewer is told
   const list = page.locator('ion-nav > app-recipes-list');
   await expect(list.locator('.row').first()).toBeVisible();
   await expect(offlineButton(page)).toHaveCount(0);
-  expect(held).toBe(2);
+  expect(asked).toBe(2);
   for (const open of await page.locator('ion-alert:not(.overlay-hidden)').all())
     await open.getByRole('button', { name: 'Fechar' }).click();
   await pressBack(page);

@@ -503,7 +503,7 @@ export class CognitoService {
         endpoint: poolEndpoint(this.config),
         Storage: this.store,
       });
-      limitPoolRequests(pool, this.timeLimits.requestMs, this.requestHealth);
+      limitPoolRequests(pool, poolEndpoint(this.config), this.timeLimits.requestMs, this.requestHealth);
       this.pools.set(clientId, pool);
       if (clientId === this.config.appId) this.userPool = pool;
     }

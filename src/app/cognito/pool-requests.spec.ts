@@ -1,11 +1,11 @@
 import type { CognitoUserPool } from 'amazon-cognito-identity-js';
-import { RequestHealth, RequestOutcome } from '../../platform/request-health';
+import { RequestHealth } from '../../platform/request-health';
 import { limitPoolRequests } from './pool-requests';
 
 describe('limitPoolRequests', () => {
   type Callback = (error: unknown, data?: unknown) => void;
   let sent: { options: Record<string, unknown>; callback: Callback }[];
-  let outcomes: RequestOutcome[];
+  let outcomes: string[];
   let client: { fetchOptions: Record<string, unknown>; request(op: string, params: unknown, callback: Callback): void };
 
   beforeEach(() => {
@@ -19,8 +19,8 @@ describe('limitPoolRequests', () => {
       },
     };
     const health = new RequestHealth();
-    health.listen((outcome) => outcomes.push(outcome));
-    limitPoolRequests({ client } as unknown as CognitoUserPool, 20_000, health);
+    health.listen((outcome, origin) => outcomes.push(`${outcome} ${origin}`));
+    limitPoolRequests({ client } as unknown as CognitoUserPool, 'https://pool.local/cognito/', 20_000, health);
   });
 
   it('gives each request a signal of its own and keeps the other options', () => {
@@ -41,7 +41,7 @@ describe('limitPoolRequests', () => {
     const callback = vi.fn();
     client.request('GetUser', {}, callback);
     sent[0].callback(error, data);
-    expect(outcomes).toEqual([outcome]);
+    expect(outcomes).toEqual([`${outcome} https://pool.local`]);
     const [given, answer] = callback.mock.calls[0];
     expect(given === null ? null : (given as { code: string }).code).toBe(code);
     expect(answer).toEqual(data);

@@ -11,14 +11,23 @@ interface PoolClient {
 }
 
 /** The identity client's own record of a request that got no answer. */
-export const POOL_NETWORK_ERROR = Object.freeze({ code: 'NetworkError', name: 'NetworkError', message: 'Network error' });
+export const POOL_NETWORK_ERROR = Object.freeze({
+  code: 'NetworkError',
+  name: 'NetworkError',
+  message: 'Network error',
+});
 
 /**
  * Gives every request of a pool's client a time limit, and tells `RequestHealth` what became of
  * it. A request past its limit fails as the client's own network errors do ("NetworkError"),
  * which is how the screens and the user model tell a missing network from a refusal.
  */
-export function limitPoolRequests(pool: CognitoUserPool, timeoutMs: number, health: RequestHealth): void {
+export function limitPoolRequests(
+  pool: CognitoUserPool,
+  endpoint: string,
+  timeoutMs: number,
+  health: RequestHealth,
+): void {
   const client = (pool as unknown as { client?: PoolClient }).client;
   if (typeof client?.request !== 'function') return;
   // The client copies these options into each fetch, so the getter hands every request a
@@ -33,7 +42,7 @@ export function limitPoolRequests(pool: CognitoUserPool, timeoutMs: number, heal
   client.request = (operation, params, callback) =>
     send(operation, params, (error, data) => {
       const failure = isPoolNetworkFailure(error);
-      health.report(failure ? 'network-failure' : 'answered');
+      health.report(failure ? 'network-failure' : 'answered', endpoint);
       if (failure && !isNamed(error, 'NetworkError')) {
         const timedOut = Object.assign(new Error(POOL_NETWORK_ERROR.message), POOL_NETWORK_ERROR);
         callback(Object.assign(timedOut, { cause: timeLimitError(timeoutMs) }));

@@ -206,15 +206,15 @@ describe('UserModel', () => {
       expect(model.checkLogin()).toBe(true);
 
       pool.attributes = [...ana.slice(0, 1), { Name: 'name', Value: 'Ana Maria' }];
-      TestBed.inject(RequestHealth).report('network-failure');
+      TestBed.inject(RequestHealth).report('network-failure', 'https://pool.local/');
       await settle();
       expect(pool.operations()).toEqual(['GetUser', 'GetUser']);
-      TestBed.inject(RequestHealth).report('answered');
+      TestBed.inject(RequestHealth).report('answered', 'https://pool.local/');
       await settle();
       expect(pool.operations()).toEqual(['GetUser', 'GetUser', 'GetUser']);
       expect(model.user()?.name).toBe('Ana Maria');
       // Read once: further answers ask for nothing.
-      TestBed.inject(RequestHealth).report('answered');
+      TestBed.inject(RequestHealth).report('answered', 'https://pool.local/');
       await settle();
       expect(pool.operations()).toHaveLength(3);
     });
@@ -258,7 +258,7 @@ describe('UserModel', () => {
       pool.refuse('GetUser', 'NetworkError', 'Network error');
       await model.getAttributes();
       pool.refuse('GetUser', 'NotAuthorizedException', 'Refresh Token has been revoked');
-      TestBed.inject(RequestHealth).report('answered');
+      TestBed.inject(RequestHealth).report('answered', 'https://pool.local/');
       await settle();
       expect(model.user()).toBeNull();
       expect(model.checkLogin()).toBe(false);

@@ -1,36 +1,45 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
-import { Config } from '../../app/config/settings';
+import { Injectable, inject } from '@angular/core';
+import { RequestHealth } from '../../platform/request-health';
+import { REQUEST_TIME_LIMITS } from '../../platform/request-time-limits';
 
 /** The waits between checks: doubled each time, up to a minute. */
 export const PROBE_FIRST_DELAY_MS = 2_000;
 export const PROBE_MAX_DELAY_MS = 60_000;
+/** How long after a stop the next start keeps the wait reached. */
+const FLAPPING_WINDOW_MS = 5 * 60_000;
 
 /**
  * While the app believes it is offline, a light check now and then finds the network coming
- * back: a HEAD of the schedule document on the content bucket, with a query of its own so that no
- * cache can answer it (and no header that would need a preflight). Its answer is seen
- * by the request health like any other, which is what ends the offline state.
+ * back: a HEAD of the last address that went unanswered on each silent service. It is sent
+ * without CORS (an opaque answer is still an answer) and never from a cache, so it says nothing
+ * but whether that service can be reached. Its answers go to the request health like any other,
+ * which is what ends the offline state.
+ *
+ * A state that comes back soon after it ended (a service that answers the check but not the
+ * app) goes on with the wait it had reached, so a flapping service is not asked every 2 s.
  */
 @Injectable({ providedIn: 'root' })
 export class ConnectionProbe {
-  // The HTTP client is taken at the first check: the watcher that owns the probe is made at
-  // start, and a probe that never runs needs none.
-  private readonly injector = inject(Injector);
-  private readonly config = inject(Config);
+  private readonly health = inject(RequestHealth);
+  private readonly limits = inject(REQUEST_TIME_LIMITS);
   private timer?: ReturnType<typeof setTimeout>;
   private delay = PROBE_FIRST_DELAY_MS;
+  private stoppedAt = -Infinity;
+  private addresses: () => Iterable<string> = () => [];
 
-  /** Starts checking, unless it already is. */
-  start(): void {
+  /** Starts checking the addresses the function names at each turn, unless it already is. */
+  start(addresses: () => Iterable<string>): void {
+    this.addresses = addresses;
     if (this.timer !== undefined) return;
-    this.delay = PROBE_FIRST_DELAY_MS;
+    if (Date.now() - this.stoppedAt > FLAPPING_WINDOW_MS) this.delay = PROBE_FIRST_DELAY_MS;
     this.schedule();
   }
 
   stop(): void {
+    if (this.timer === undefined) return;
     clearTimeout(this.timer);
     this.timer = undefined;
+    this.stoppedAt = Date.now();
   }
 
   get running(): boolean {
@@ -38,20 +47,29 @@ export class ConnectionProbe {
   }
 
   private schedule(): void {
-    this.timer = setTimeout(() => this.check(), this.delay);
+    this.timer = setTimeout(() => void this.check(), this.delay);
     this.delay = Math.min(this.delay * 2, PROBE_MAX_DELAY_MS);
   }
 
-  private check(): void {
-    const url = `https://${this.config.bucketS3}/aplicativo/menu_grade.json?_=${Date.now()}`;
-    this.injector.get(HttpClient).head(url, { observe: 'response' }).subscribe({
-      // An answer ends the offline state, which stops the checks; any other way, check again.
-      next: () => this.again(),
-      error: () => this.again(),
-    });
+  private async check(): Promise<void> {
+    await Promise.all([...this.addresses()].map((address) => this.reach(address)));
+    // An answer ends the offline state, which stops the checks; any other way, check again.
+    if (this.timer !== undefined) this.schedule();
   }
 
-  private again(): void {
-    if (this.timer !== undefined) this.schedule();
+  private async reach(address: string): Promise<void> {
+    try {
+      await fetch(address, {
+        method: 'HEAD',
+        mode: 'no-cors',
+        cache: 'no-store',
+        credentials: 'omit',
+        signal: AbortSignal.timeout(this.limits.requestMs),
+      });
+    } catch {
+      this.health.report('network-failure', address);
+      return;
+    }
+    this.health.report('answered', address);
   }
 }

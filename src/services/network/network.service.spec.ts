@@ -1,5 +1,3 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AppNavigation } from '../../platform/app-navigation';
@@ -9,9 +7,9 @@ import { FakeConnectivity } from '../../platform/testing/fake-connectivity';
 import { FakeNavigation } from '../../platform/testing/fake-navigation';
 import { FakeToastController } from '../../platform/testing/fake-toast';
 import { provideFakes } from '../../platform/testing/provide-fakes';
+import { TEST_SETTINGS } from '../../platform/testing/test-settings';
 import { RequestHealth } from '../../platform/request-health';
 import { NetworkService } from './network.service';
-import { timeLimitInterceptor } from './time-limit.interceptor';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
@@ -152,71 +150,104 @@ describe('NetworkService', () => {
 });
 
 describe('NetworkService with requests that get no answer', () => {
+  const SEARCH = 'https://search.local';
+  const POOL = 'https://pool.local';
   let connectivity: FakeConnectivity;
   let toasts: FakeToastController;
   let bus: EventBus;
-  let backend: HttpTestingController;
   let health: RequestHealth;
   let network: NetworkService;
-  const probes = () => backend.match((request) => request.method === 'HEAD');
+  /** Each check sent, and how it is answered: a failure of the network until `reachable` says so. */
+  let probes: string[];
+  const reachable = new Set<string>();
 
   beforeEach(async () => {
     vi.useFakeTimers();
-    TestBed.configureTestingModule({
-      providers: [
-        ...provideFakes(),
-        provideHttpClient(withInterceptors([timeLimitInterceptor])),
-        provideHttpClientTesting(),
-      ],
+    probes = [];
+    reachable.clear();
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const address = String(input);
+      probes.push(`${init?.method} ${address} ${init?.mode}`);
+      if (![...reachable].some((origin) => address.startsWith(origin)))
+        throw new TypeError('Failed to fetch');
+      return new Response(null, { status: 200 });
     });
+    TestBed.configureTestingModule({ providers: provideFakes() });
     connectivity = TestBed.inject(Connectivity) as FakeConnectivity;
     toasts = TestBed.inject(ToastController) as unknown as FakeToastController;
     bus = TestBed.inject(EventBus);
-    backend = TestBed.inject(HttpTestingController);
     health = TestBed.inject(RequestHealth);
     await (TestBed.inject(AppNavigation) as FakeNavigation).setRoot('HomePage');
     network = TestBed.inject(NetworkService);
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
 
-  it('goes offline once while the platform says online, checks with growing waits, and comes back on an answer', async () => {
+  it('goes offline once while the platform says online, checks the silent service with growing waits, and comes back when it answers', async () => {
     const reloads = vi.fn();
     bus.subscribe('appHomePage:connected', reloads);
     network.initialize();
     await flush();
 
-    health.report('network-failure');
-    health.report('network-failure');
+    health.report('network-failure', `${SEARCH}/search/recipes/_search?q=x`);
+    health.report('network-failure', `${SEARCH}/search/recipes/_search?q=y`);
     await flush();
     expect(network.isOffline()).toBe(true);
     expect(toasts.created.map((toast) => toast.options.message)).toEqual(['Você está offline']);
 
     // No check before the first wait; then each wait is twice the one before.
     await vi.advanceTimersByTimeAsync(1_999);
-    expect(probes()).toHaveLength(0);
+    expect(probes).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    const [first] = probes();
-    expect(first.request.url).toMatch(/^https:\/\/[^/]+\/aplicativo\/menu_grade\.json\?_=\d+$/);
-    first.error(new ProgressEvent('error'));
+    expect(probes).toEqual([`HEAD ${SEARCH}/search/recipes/_search?q=y no-cors`]);
     await vi.advanceTimersByTimeAsync(3_999);
-    expect(probes()).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
-    const [second] = probes();
-    expect(network.isOffline()).toBe(true);
+    expect(probes).toHaveLength(1);
+    reachable.add(SEARCH);
     expect(reloads).not.toHaveBeenCalled();
-
-    second.flush(null);
-    await flush();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(probes).toHaveLength(2);
     expect(network.isOffline()).toBe(false);
     expect(reloads).toHaveBeenCalledTimes(1);
     // Back online, nothing checks any more.
     await vi.advanceTimersByTimeAsync(600_000);
-    expect(probes()).toHaveLength(0);
+    expect(probes).toHaveLength(2);
+  });
+
+  it('stays offline while another silent service has not answered, whatever the others do', async () => {
+    health.report('network-failure', `${SEARCH}/search`);
+    health.report('network-failure', `${POOL}/cognito/`);
+    await flush();
+    health.report('answered', `${SEARCH}/search`);
+    health.report('answered', 'https://bucket.local/aplicativo/menu_grade.json');
+    await flush();
+    expect(network.isOffline()).toBe(true);
+    health.report('answered', `${POOL}/cognito/`);
+    await flush();
+    expect(network.isOffline()).toBe(false);
+  });
+
+  it('a state that comes back soon after it ended goes on with the wait it had reached', async () => {
+    health.report('network-failure', `${SEARCH}/search`);
+    await flush();
+    await vi.advanceTimersByTimeAsync(2_000 + 4_000);
+    expect(probes).toHaveLength(2);
+    health.report('answered', `${SEARCH}/search`);
+    await flush();
+    expect(network.isOffline()).toBe(false);
+    health.report('network-failure', `${SEARCH}/search`);
+    await flush();
+    // The wait after the one that was pending (8 s) when the state ended.
+    await vi.advanceTimersByTimeAsync(15_999);
+    expect(probes).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(probes).toHaveLength(3);
   });
 
   it('keeps the banner when watching starts while requests fail, and drops it when the platform reports a change', async () => {
-    health.report('network-failure');
+    health.report('network-failure', `${SEARCH}/search`);
     await flush();
     network.initialize();
     await flush();
@@ -226,21 +257,21 @@ describe('NetworkService with requests that get no answer', () => {
     await flush();
     expect(network.isOffline()).toBe(false);
     await vi.advanceTimersByTimeAsync(600_000);
-    expect(probes()).toHaveLength(0);
+    expect(probes).toEqual([]);
   });
 
-  it('caps the wait between checks at a minute', async () => {
-    health.report('network-failure');
-    await flush();
+  it('offline by the platform, checks the content bucket, and caps the wait between checks at a minute', async () => {
+    connectivity.type = 'none';
+    await network.onPlatformReady();
     const times: number[] = [];
     const start = Date.now();
     for (let i = 0; i < 8; i++) {
       await vi.advanceTimersToNextTimerAsync();
-      for (const probe of probes()) {
-        times.push(Date.now() - start);
-        probe.error(new ProgressEvent('error'));
-      }
+      times.push(Date.now() - start);
     }
+    expect(new Set(probes)).toEqual(
+      new Set([`HEAD https://${TEST_SETTINGS.bucketS3}/aplicativo/menu_grade.json no-cors`]),
+    );
     const waits = times.map((time, i) => time - (times[i - 1] ?? 0));
     expect(waits).toEqual([2_000, 4_000, 8_000, 16_000, 32_000, 60_000, 60_000, 60_000]);
   });

@@ -1,4 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { Config } from '../../app/config/settings';
 import { AppNavigation } from '../../platform/app-navigation';
 import { Connectivity, ConnectivityRegistration } from '../../platform/connectivity';
 import { EventBus } from '../../platform/event-bus';
@@ -19,8 +20,9 @@ export function connectedTopic(pageName: string): string {
  * A one-time check runs when the platform is ready; watching starts with `initialize`.
  *
  * The platform's word is not the only one: requests that fail for want of a network while the
- * platform says it is online (a dead Wi-Fi, a captive portal) put the app offline too, and the
- * next answer of any request, a light check with growing waits among them, brings it back.
+ * platform says it is online (a dead Wi-Fi, a captive portal) put the app offline too, and it
+ * comes back once every service that went silent has answered again (a request of the app's, or
+ * a light check with growing waits).
  */
 @Injectable({ providedIn: 'root' })
 export class NetworkService {
@@ -29,6 +31,7 @@ export class NetworkService {
   private readonly bus = inject(EventBus);
   private readonly navigation = inject(AppNavigation);
   private readonly probe = inject(ConnectionProbe);
+  private readonly config = inject(Config);
 
   private readonly offline = signal(false);
   /** True while the device is known to be offline. */
@@ -41,12 +44,22 @@ export class NetworkService {
   private watching = false;
   /** Offline because requests got no answer while the platform said it was online. */
   private requestsFailing = false;
+  /** The services whose last request got no answer: each origin and that request's address. */
+  private readonly silent = new Map<string, string>();
   private readonly reconnectListeners = new Set<() => void>();
 
   constructor() {
-    inject(RequestHealth).listen((outcome) => {
-      if (outcome === 'network-failure') this.onRequestsFailing();
-      else if (this.offline()) void this.onConnectionBack('online');
+    inject(RequestHealth).listen((outcome, origin, address) => {
+      if (outcome === 'network-failure') {
+        this.silent.set(origin, address);
+        this.onRequestsFailing();
+        return;
+      }
+      this.silent.delete(origin);
+      // Offline by the platform's word, an answer proves it wrong; offline by silent services,
+      // the last of them must answer.
+      if (this.offline() && (!this.requestsFailing || this.silent.size === 0))
+        void this.onConnectionBack('online');
     });
   }
 
@@ -60,7 +73,7 @@ export class NetworkService {
       return;
     }
     if (type === 'none') {
-      this.probe.start();
+      this.startProbe();
       this.offline.set(true);
       await this.displayNetworkUpdate('offline');
     }
@@ -124,6 +137,7 @@ export class NetworkService {
   private async onConnectionBack(state: string): Promise<void> {
     this.probe.stop();
     this.requestsFailing = false;
+    this.silent.clear();
     try {
       await this.displayNetworkUpdate(state);
     } catch (reason) {
@@ -136,7 +150,7 @@ export class NetworkService {
   }
 
   private async onConnectionLost(state: string): Promise<void> {
-    this.probe.start();
+    this.startProbe();
     await this.displayNetworkUpdate(state);
     this.offline.set(true);
   }
@@ -146,6 +160,12 @@ export class NetworkService {
     if (this.offline() || this.probe.running) return;
     this.requestsFailing = true;
     void this.onConnectionLost('offline');
+  }
+
+  /** The silent services, or with none known (the platform said offline), the content bucket. */
+  private startProbe(): void {
+    const bucket = `https://${this.config.bucketS3}/aplicativo/menu_grade.json`;
+    this.probe.start(() => (this.silent.size ? [...this.silent.values()] : [bucket]));
   }
 
   private async showToast(message: string): Promise<void> {

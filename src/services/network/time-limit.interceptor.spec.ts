@@ -1,4 +1,10 @@
-import { HttpClient, HttpContext, HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  HttpClient,
+  HttpContext,
+  HttpErrorResponse,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { RequestHealth, RequestOutcome } from '../../platform/request-health';
@@ -22,7 +28,10 @@ describe('timeLimitInterceptor', () => {
     http = TestBed.inject(HttpClient);
     backend = TestBed.inject(HttpTestingController);
     outcomes = [];
-    TestBed.inject(RequestHealth).listen((outcome) => outcomes.push(outcome));
+    TestBed.inject(RequestHealth).listen((outcome, origin) => {
+      expect(origin).toBe('https://search.local');
+      outcomes.push(outcome);
+    });
   });
 
   afterEach(() => vi.useRealTimers());

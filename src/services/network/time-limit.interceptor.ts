@@ -19,7 +19,7 @@ export const timeLimitInterceptor: HttpInterceptorFn = (request, next) => {
   const health = inject(RequestHealth);
   const ms = request.context.get(UPLOAD_TIME_LIMIT) ? limits.uploadMs : limits.requestMs;
   const report = isOutside(request.urlWithParams)
-    ? (outcome: RequestOutcome) => health.report(outcome)
+    ? (outcome: RequestOutcome) => health.report(outcome, request.urlWithParams)
     : () => undefined;
   return next(request).pipe(
     // Restarted by each event: the first one (sent) comes at once, then the answer or progress.
