@@ -8,6 +8,7 @@ import {
 import { provideHttpClient } from '@angular/common/http';
 import { providePlatform } from '../platform/provide-platform';
 import { PAGE_REGISTRY } from '../platform/page-registry';
+import { PageTrackRegistry, providePageTrack } from '../shared/page-track/page-track-registry';
 import { provideSettings } from './config/provide-settings';
 import { provideToolkit } from './provide-toolkit';
 import { provideAppServiceWorker } from './service-worker';
@@ -18,10 +19,16 @@ import { START_UP_SERVICES } from './start-up-services';
 /** The composition root: the one instance of every service, and the list of screens. */
 export class AppModule {
   /**
-   * The service registry, for code that is not handed its services (the page-view marker).
-   * Set before the first screen exists.
+   * The service registry, for code that is not handed its services (the page-view marker, which
+   * is handed it by `providePageTrack`). Set before the first screen exists.
    */
-  static injector: Injector | null = null;
+  static get injector(): Injector | null {
+    return PageTrackRegistry.injector;
+  }
+
+  static set injector(injector: Injector | null) {
+    PageTrackRegistry.injector = injector;
+  }
 
   static config(settings: SettingsRecord): ApplicationConfig {
     return {
@@ -39,8 +46,8 @@ export class AppModule {
         provideAppServiceWorker(),
         providePlatform(),
         { provide: PAGE_REGISTRY, useValue: PAGES },
+        providePageTrack(),
         provideAppInitializer(() => {
-          AppModule.injector = inject(Injector);
           for (const service of START_UP_SERVICES) inject(service);
         }),
       ],

@@ -13,7 +13,8 @@ import type { UserPhotoService } from '../../services/user-photo/user-photo.serv
 import { CognitoConfig } from '../config/settings';
 import { CognitoException } from './cognito-exception';
 import { IdTokenVerifier } from './id-token-verifier';
-import { IDENTITY_CLIENT, IdentityClient, SESSION_STORE } from './identity-client';
+import { SESSION_STORE } from '../../platform/session-store';
+import { IDENTITY_CLIENT, IdentityClient } from './identity-client';
 import { poolEndpoint } from './pool-issuer';
 import { PoolUser, UserSession } from './pool-user';
 import { SessionStoreKeys } from './session-store-keys';
