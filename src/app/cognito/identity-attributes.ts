@@ -1,7 +1,13 @@
 import type { CognitoUser, CognitoUserAttribute } from 'amazon-cognito-identity-js';
 import { CognitoException, errorCode } from './cognito-exception';
 import type { IdentityHandles } from './identity-handles';
-import { CpfCreds, FavoritesCreds, NoCurrentUserError, PoolAttribute, UserPhotoUploads } from './identity-types';
+import {
+  CpfCreds,
+  FavoritesCreds,
+  NoCurrentUserError,
+  PoolAttribute,
+  UserPhotoUploads,
+} from './identity-types';
 
 /** The current user's attributes: read, the profile's CPF, name and birth date, the favourites. */
 export class IdentityAttributes {
