@@ -23,16 +23,8 @@ import type {
 } from './identity-types';
 import { PoolUser, UserSession } from './pool-user';
 
-export { NoCurrentUserError } from './identity-types';
-export type {
-  CpfCreds,
-  FavoritesCreds,
-  PoolAttribute,
-  PoolData,
-  SignInCreds,
-  SignUpCreds,
-  UserPhotoUploads,
-} from './identity-types';
+// The screens find the identity records under the service's own name.
+export * from './identity-types';
 
 export const NOT_CONFIGURED_MESSAGE =
   'Cognito service has not been configured properly. Please refer to the README file for more details.';
