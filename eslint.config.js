@@ -2,6 +2,36 @@
 import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
+import boundaries from 'eslint-plugin-boundaries';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+
+/**
+ * The floors of the app, top to bottom. A file may import its own floor and the floors below
+ * it, never one above: the shell composes the screens, the screens use the widgets, and so on
+ * down to the device seams. The core (identity, the form rules, the content's shapes) is what
+ * everything above the seams leans on; the settings are read by every floor, the seams too, and
+ * import nothing of the app.
+ */
+const FLOORS = [
+  ['shell'],
+  ['pages'],
+  ['features', 'shared', 'components', 'pipes'],
+  ['providers', 'models'],
+  ['services'],
+  ['core'],
+  ['platform'],
+  ['settings'],
+];
+
+/** The files of one kind, matched on their whole path from the top of the checkout; first match wins. */
+const element = (type, ...pattern) => ({ type, pattern, partialMatch: false });
+
+/** Each floor may import the element types of its own floor and of every floor below. */
+const floorPolicies = FLOORS.map((types, index) => ({
+  from: { element: { types } },
+  allow: { to: { element: { types: FLOORS.slice(index).flat() } } },
+}));
 
 export default tseslint.config(
   {
@@ -17,6 +47,39 @@ export default tseslint.config(
       // Screens are named after their role and end in Page.
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Component', 'Page', 'App'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Imports point down the floors, and no file imports one that imports it back. Unit tests
+    // and their fakes may reach any floor: a test composes what it checks.
+    files: ['src/**/*.ts'],
+    // The entry point starts the shell and is no floor of its own.
+    ignores: ['src/main.ts', 'src/**/*.spec.ts', 'src/platform/testing/**'],
+    plugins: { boundaries, 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createTypeScriptImportResolver()],
+      'import/resolver': { typescript: true },
+      'boundaries/elements': [
+        // Until they move to src/core/, the core's parts keep their old places.
+        element('settings', 'src/core/settings/**', 'src/app/config/**'),
+        element('core', 'src/core/*/**', 'src/app/{cognito,auth}/**'),
+        element('shell', 'src/app/**'),
+        element('pages', 'src/pages/*/**'),
+        element('features', 'src/features/*/**'),
+        element('shared', 'src/shared/*/**'),
+        element('components', 'src/components/*/**'),
+        element('pipes', 'src/pipes/*/**'),
+        element('providers', 'src/providers/*/**'),
+        element('models', 'src/models/*/**'),
+        element('services', 'src/services/*/**'),
+        element('platform', 'src/platform/**'),
+      ],
+    },
+    rules: {
+      'boundaries/dependencies': ['error', { default: 'disallow', policies: floorPolicies }],
+      'boundaries/no-unknown-files': 'error',
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

@@ -9,6 +9,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { providePlatform } from '../platform/provide-platform';
 import { PAGE_REGISTRY } from '../platform/page-registry';
 import { timeLimitInterceptor } from '../services/network/time-limit.interceptor';
+import { PageTrackRegistry, providePageTrack } from '../shared/page-track/page-track-registry';
 import { provideSettings } from './config/provide-settings';
 import { provideToolkit } from './provide-toolkit';
 import { provideAppServiceWorker } from './service-worker';
@@ -19,10 +20,16 @@ import { START_UP_SERVICES } from './start-up-services';
 /** The composition root: the one instance of every service, and the list of screens. */
 export class AppModule {
   /**
-   * The service registry, for code that is not handed its services (the page-view marker).
-   * Set before the first screen exists.
+   * The service registry, for code that is not handed its services (the page-view marker, which
+   * is handed it by `providePageTrack`). Set before the first screen exists.
    */
-  static injector: Injector | null = null;
+  static get injector(): Injector | null {
+    return PageTrackRegistry.injector;
+  }
+
+  static set injector(injector: Injector | null) {
+    PageTrackRegistry.injector = injector;
+  }
 
   static config(settings: SettingsRecord): ApplicationConfig {
     return {
@@ -40,8 +47,8 @@ export class AppModule {
         provideAppServiceWorker(),
         providePlatform(),
         { provide: PAGE_REGISTRY, useValue: PAGES },
+        providePageTrack(),
         provideAppInitializer(() => {
-          AppModule.injector = inject(Injector);
           for (const service of START_UP_SERVICES) inject(service);
         }),
       ],

@@ -1,5 +1,5 @@
 import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
-import { SESSION_STORE } from '../app/cognito/identity-client';
+import { SESSION_STORE } from './session-store';
 import { AppPlatform } from './app-platform';
 import { CapacitorSecureStorage } from './capacitor/capacitor-secure-storage';
 import { SecureSessionStore } from './secure-session-store';

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { SessionStore } from '../app/cognito/identity-client';
+import { SessionStore } from './session-store';
 import { SecureStorage } from './secure-storage';
 
 /** The identity client's keys all begin so; nothing else of the secure storage is the session's. */

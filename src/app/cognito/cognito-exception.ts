@@ -14,3 +14,16 @@ export class CognitoException extends Error {
     this.message = message;
   }
 }
+
+/** Makes the error record of a refusal and writes the console line. */
+export function loggedRefusal(error: unknown, caller: string): CognitoException {
+  const exception = error instanceof CognitoException ? error : new CognitoException(error);
+  console.error(`AWS Cognito Service::handleError callerMethod::${caller}`, exception);
+  return exception;
+}
+
+/** What a log line may say about a failure: its code or name, never its details. */
+export function errorCode(reason: unknown): string {
+  const record = (reason ?? {}) as { code?: unknown; name?: unknown };
+  return String(record.code ?? record.name ?? reason);
+}

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { JWTPayload, JWTVerifyGetKey } from 'jose';
-import { REQUEST_TIME_LIMITS } from '../../platform/request-time-limits';
+import { REQUEST_TIME_LIMITS } from '../config/request-time-limits';
 import { CognitoConfig } from '../config/settings';
 import { poolIssuer } from './pool-issuer';
 

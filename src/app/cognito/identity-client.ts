@@ -25,16 +25,5 @@ export const IDENTITY_CLIENT = new InjectionToken<() => Promise<IdentityClient>>
   factory: () => () => loadCode(() => import('amazon-cognito-identity-js')),
 });
 
-/** The identity client's session store: the same keys and values whoever reads it. */
-export interface SessionStore {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-  clear(): void;
-}
-
-/** The persistent store of the session, which outlives the run. */
-export const SESSION_STORE = new InjectionToken<SessionStore>('SESSION_STORE', {
-  providedIn: 'root',
-  factory: () => window.localStorage,
-});
+// The session store is a device seam; the identity code reads it under these names too.
+export { SESSION_STORE, type SessionStore } from '../../platform/session-store';

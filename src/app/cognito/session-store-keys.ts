@@ -1,4 +1,4 @@
-import { SessionStore } from './identity-client';
+import type { SessionStore } from '../../platform/session-store';
 
 export type TokenTail = 'idToken' | 'accessToken' | 'refreshToken' | 'clockDrift' | 'userData';
 

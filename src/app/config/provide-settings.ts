@@ -1,9 +1,5 @@
 import { Provider } from '@angular/core';
-import {
-  DEFAULT_REQUEST_TIME_LIMITS,
-  REQUEST_TIME_LIMITS,
-  RequestTimeLimits,
-} from '../../platform/request-time-limits';
+import { DEFAULT_REQUEST_TIME_LIMITS, REQUEST_TIME_LIMITS, RequestTimeLimits } from './request-time-limits';
 import { AppSettings, CognitoConfig, Config, SettingsRecord } from './settings';
 
 export function provideSettings(settings: SettingsRecord): Provider[] {

@@ -1,4 +1,4 @@
-import type { RequestTimeLimits } from '../../platform/request-time-limits';
+import type { RequestTimeLimits } from './request-time-limits';
 
 /** The upload endpoint of the channel's web site and its token (a secret: never log or show it). */
 export interface ApiS3Url {

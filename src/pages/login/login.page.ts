@@ -28,6 +28,7 @@ import { UserPhotoService } from '../../services/user-photo/user-photo.service';
 import { FormView, commitFocusedField } from '../../shared/account-form/form-view';
 import { presentToast } from '../../shared/account-form/present-toast';
 import { callbackTokens } from './callback-tokens';
+import { AccountFieldComponent } from '../../shared/account-form/account-field.component';
 
 export const FACEBOOK_LOGIN_ERROR = 'Erro no login! Tente novamente';
 /** The in-app browser is closed a second time this long after the first. */
@@ -51,7 +52,15 @@ interface ExternalLogin {
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [IonContent, IonInput, IonToggle, IonButton, ReactiveFormsModule, SvgsModule],
+  imports: [
+    IonContent,
+    IonInput,
+    IonToggle,
+    IonButton,
+    ReactiveFormsModule,
+    SvgsModule,
+    AccountFieldComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements OnDestroy {

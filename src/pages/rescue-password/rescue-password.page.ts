@@ -22,6 +22,7 @@ import { PageName } from '../../platform/page-names';
 import { FlashLoader } from '../../services/flash-loader/flash-loader.service';
 import { LIMIT_EXCEEDED_MESSAGE, errorText } from '../../shared/account-form/error-text';
 import { FormView, commitFocusedField } from '../../shared/account-form/form-view';
+import { AccountFieldComponent } from '../../shared/account-form/account-field.component';
 
 export const RESCUE_ERROR_TITLE = 'Erro! Verifique o e-mail informado.';
 
@@ -34,7 +35,15 @@ interface RescueControls {
   selector: 'app-rescue-password',
   templateUrl: './rescue-password.page.html',
   styleUrl: './rescue-password.page.scss',
-  imports: [IonContent, IonInput, IonButton, ReactiveFormsModule, NavBarComponent, SvgsModule],
+  imports: [
+    IonContent,
+    IonInput,
+    IonButton,
+    ReactiveFormsModule,
+    NavBarComponent,
+    SvgsModule,
+    AccountFieldComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RescuePasswordPage implements OnInit {

@@ -32,6 +32,7 @@ import { UserPhotoService } from '../../services/user-photo/user-photo.service';
 import { FormView, commitFocusedField } from '../../shared/account-form/form-view';
 import { photoBackground } from '../../shared/account-form/photo-background';
 import { presentToast } from '../../shared/account-form/present-toast';
+import { AccountFieldComponent } from '../../shared/account-form/account-field.component';
 
 /** After a sign-up that needs no confirmation, home becomes the root this long after. */
 export const HOME_ROOT_DELAY_MS = 3000;
@@ -58,6 +59,7 @@ interface SignUpControls {
     MaskitoDirective,
     NavBarComponent,
     SvgsModule,
+    AccountFieldComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

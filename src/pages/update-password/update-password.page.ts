@@ -21,6 +21,7 @@ import { PageName } from '../../platform/page-names';
 import { LIMIT_EXCEEDED_MESSAGE, errorText } from '../../shared/account-form/error-text';
 import { FormView, commitFocusedField } from '../../shared/account-form/form-view';
 import { presentToast } from '../../shared/account-form/present-toast';
+import { AccountFieldComponent } from '../../shared/account-form/account-field.component';
 
 export const PASSWORD_CHANGED_MESSAGE = 'Troca de senha efetuada com sucesso. Efetue seu login novamente.';
 
@@ -34,7 +35,7 @@ interface UpdateControls {
   selector: 'app-update-password',
   templateUrl: './update-password.page.html',
   styleUrl: './update-password.page.scss',
-  imports: [IonContent, IonInput, IonButton, ReactiveFormsModule, SvgsModule],
+  imports: [IonContent, IonInput, IonButton, ReactiveFormsModule, SvgsModule, AccountFieldComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UpdatePasswordPage implements OnInit {

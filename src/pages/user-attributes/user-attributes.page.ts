@@ -33,6 +33,7 @@ import { UserPhotoService } from '../../services/user-photo/user-photo.service';
 import { FormView, commitFocusedField } from '../../shared/account-form/form-view';
 import { photoBackground } from '../../shared/account-form/photo-background';
 import { presentToast } from '../../shared/account-form/present-toast';
+import { AccountFieldComponent } from '../../shared/account-form/account-field.component';
 
 export const UPDATE_FAILED_MESSAGE = 'Ocorreu um erro inesperado ao atualizar os dados.';
 
@@ -55,6 +56,7 @@ interface AttributesControls {
     MaskitoDirective,
     NavBarComponent,
     SvgsModule,
+    AccountFieldComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

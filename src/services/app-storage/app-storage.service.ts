@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { DATABASE_ACCESS, KeyValueDatabase } from './database';
+import { DATABASE_ACCESS } from './database';
+import type { KeyValueDatabase } from './database-names';
 
 /** The app's one access to the local database "__tvtavareldb". */
 @Injectable({ providedIn: 'root' })

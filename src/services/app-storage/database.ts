@@ -1,14 +1,5 @@
 import { InjectionToken } from '@angular/core';
-
-/** The local database's name, and the store its key-value driver keeps the records in. */
-export const DATABASE_NAME = '__tvtavareldb';
-export const STORE_NAME = '_ionickv';
-
-/** What the app needs of the local database. */
-export interface KeyValueDatabase {
-  get(key: string): Promise<unknown>;
-  set(key: string, value: unknown): Promise<unknown>;
-}
+import type { KeyValueDatabase, QuickReadAnswer } from './database-names';
 
 /**
  * How the app reaches its local database: `read` answers a key without loading the drivers
@@ -16,7 +7,7 @@ export interface KeyValueDatabase {
  * the full database with its drivers, on the first write or the first read `read` cannot answer.
  */
 export interface DatabaseAccess {
-  read(key: string): Promise<{ found: true; value: unknown } | { found: false }>;
+  read(key: string): Promise<QuickReadAnswer>;
   open(): Promise<KeyValueDatabase>;
 }
 

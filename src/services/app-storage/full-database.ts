@@ -1,6 +1,6 @@
 import { Drivers, Storage } from '@ionic/storage';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
-import { DATABASE_NAME, KeyValueDatabase, STORE_NAME } from './database';
+import { DATABASE_NAME, KeyValueDatabase, STORE_NAME } from './database-names';
 
 /** The local database with its drivers: IndexedDB, SQLite on the device, then localStorage. */
 export async function openFullDatabase(): Promise<KeyValueDatabase> {

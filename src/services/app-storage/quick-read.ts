@@ -1,4 +1,4 @@
-import { DATABASE_NAME, STORE_NAME } from './database';
+import { DATABASE_NAME, QuickReadAnswer, STORE_NAME } from './database-names';
 
 /**
  * Reads one record straight from IndexedDB, where the key-value driver keeps them as they are,
@@ -6,7 +6,7 @@ import { DATABASE_NAME, STORE_NAME } from './database';
  * the drivers. Where the database or its store does not exist yet, or IndexedDB is missing, it
  * cannot tell, and creates nothing: the full database makes them on its first write.
  */
-export function quickRead(key: string): Promise<{ found: true; value: unknown } | { found: false }> {
+export function quickRead(key: string): Promise<QuickReadAnswer> {
   const notKnown = { found: false } as const;
   if (typeof indexedDB === 'undefined') return Promise.resolve(notKnown);
   return new Promise((resolve) => {
@@ -24,7 +24,7 @@ export function quickRead(key: string): Promise<{ found: true; value: unknown } 
     request.onsuccess = () => {
       const db = request.result;
       // Closed at once, so the driver can upgrade the database later.
-      const done = (answer: { found: true; value: unknown } | { found: false }) => {
+      const done = (answer: QuickReadAnswer) => {
         db.close();
         resolve(answer);
       };

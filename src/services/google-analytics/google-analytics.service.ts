@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Config } from '../../app/config/settings';
 import { AnalyticsTracker } from '../../platform/analytics-tracker';
 import { EventBus } from '../../platform/event-bus';
-import { isPresent } from '../../providers/recipes/presence';
-import { VIEW_ENTER } from '../../shared/page-track/view-enter';
+import { isPresent } from '../../core/content/presence';
+import { VIEW_ENTER } from './view-enter';
 
 export const TRACKER_START_ERROR = 'Erro ao iniciar o Google Analytics';
 export const SIMPLE_ACCESS = 'simples_acesso';

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { blobToDataUrl } from '../../platform/web/blob-to-data-url';
-import { RecipeDocument, SearchHit } from '../../providers/recipes/recipe-document';
+import { RecipeDocument, SearchHit } from '../../core/content/recipe-document';
 import { AppStorage } from '../app-storage/app-storage.service';
 
 export const OFFLINE_FAVORITES_KEY = 'offlineFavorites';

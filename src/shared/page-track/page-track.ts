@@ -1,9 +1,9 @@
 import { isSignal } from '@angular/core';
-import { AppModule } from '../../app/app.module';
 import { EventBus } from '../../platform/event-bus';
 import { NamedPage, declaredPageName } from '../../platform/page-names';
-import { isPresent } from '../../providers/recipes/presence';
-import { VIEW_ENTER } from './view-enter';
+import { isPresent } from '../../core/content/presence';
+import { PageTrackRegistry } from './page-track-registry';
+import { VIEW_ENTER } from '../../services/google-analytics/view-enter';
 
 /** A screen class: it declares its name, since production builds rename classes. */
 type ScreenClass = (abstract new (...args: never[]) => object) & NamedPage;
@@ -40,8 +40,8 @@ export function trackedItem(screen: object, view: string | undefined): { id: unk
  * Marks a screen whose showings are reported: each time it has been shown it publishes
  * "view:enter" with its declared name, the item it shows and the item's label, then runs its own
  * `ionViewDidEnter`, if any, with the same arguments. The screen's hook must be a method, not a
- * field. The event bus comes from the application's registry, since screens hand the marker
- * nothing.
+ * field. The event bus comes from the registry the start-up hands the marker, since screens
+ * hand it nothing.
  */
 export function PageTrack(): (target: ScreenClass) => void {
   return (target) => {
@@ -50,7 +50,7 @@ export function PageTrack(): (target: ScreenClass) => void {
     prototype.ionViewDidEnter = function (this: object, ...args: unknown[]) {
       const view = declaredPageName(this.constructor) ?? target.pageName;
       const { id, label } = trackedItem(this, view);
-      const bus = AppModule.injector?.get(EventBus, null);
+      const bus = PageTrackRegistry.injector?.get(EventBus, null);
       if (bus) bus.publish(VIEW_ENTER, view, id, label);
       else console.error('página não registrada: o registro de serviços não existe ainda', view);
       return own?.apply(this, args);
