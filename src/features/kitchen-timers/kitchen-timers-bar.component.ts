@@ -1,0 +1,77 @@
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
+import { LiveAnnouncer } from '@angular/cdk/a11y';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { formatClock } from '../../components/cooking-mode/duration';
+import { AppPlatform } from '../../platform/app-platform';
+import { CookingModeLauncher } from './cooking-mode-launcher';
+import { KitchenTimer, TIMER_DONE_TITLE, endText, stepText } from './kitchen-timer';
+import { KitchenTimersListComponent } from './kitchen-timers-list.component';
+import { KitchenTimers } from './kitchen-timers.service';
+
+/** Above cooking mode's (150): a back press closes the list first. */
+const BACK_PRIORITY = 200;
+
+/**
+ * The strip at the foot of every screen while a timer exists: the timer that matters most (one
+ * that has ended, or the soonest to end) and how many more; a tap opens the list of timers. It
+ * also says each end once to a screen reader.
+ */
+@Component({
+  selector: 'app-kitchen-timers-bar',
+  templateUrl: './kitchen-timers-bar.component.html',
+  styleUrl: './kitchen-timers-bar.component.scss',
+  imports: [IonModal, KitchenTimersListComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class KitchenTimersBarComponent {
+  protected readonly timers = inject(KitchenTimers);
+  private readonly launcher = inject(CookingModeLauncher);
+  private readonly platform = inject(AppPlatform);
+  private readonly announcer = inject(LiveAnnouncer);
+
+  protected readonly listOpen = signal(false);
+  protected readonly others = computed(() => this.timers.timers().length - 1);
+  protected readonly formatClock = formatClock;
+  protected readonly stepText = stepText;
+  protected readonly doneTitle = TIMER_DONE_TITLE;
+  private announced = 0;
+  private removeBack?: () => void;
+
+  constructor() {
+    effect(() => {
+      const endings = this.timers.endings();
+      for (const key of endings.slice(this.announced)) {
+        const timer = this.timers.timer(key);
+        if (timer) void this.announcer.announce(`${TIMER_DONE_TITLE} ${endText(timer)}`, 'assertive');
+      }
+      this.announced = endings.length;
+    });
+    // The list closes with its last timer.
+    effect(() => {
+      if (!this.timers.timers().length) this.listOpen.set(false);
+    });
+  }
+
+  protected openList(): void {
+    this.listOpen.set(true);
+  }
+
+  protected closeList(): void {
+    this.listOpen.set(false);
+  }
+
+  protected onPresent(): void {
+    this.removeBack ??= this.platform.onBackButton(BACK_PRIORITY, () => this.closeList());
+  }
+
+  protected onDismiss(): void {
+    this.listOpen.set(false);
+    this.removeBack?.();
+    this.removeBack = undefined;
+  }
+
+  protected choose(timer: KitchenTimer): void {
+    this.closeList();
+    void this.launcher.open(timer).catch((reason) => console.error('receita do timer não aberta:', reason));
+  }
+}
