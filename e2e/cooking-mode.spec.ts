@@ -130,7 +130,7 @@ test.describe('cooking mode', () => {
       new RegExp(`^(${minutes - 1}:00|${minutes - 2}:[45]\\d)$`),
     );
     await page.clock.runFor((minutes - 1) * 60_000);
-    await expect(timersStrip.locator('.time')).toHaveText('Tempo esgotado!');
+    await expect(timersStrip).toContainText('Tempo esgotado!');
     await cooking.getByRole('button', { name: moveAway === 'Anterior' ? 'Próximo' : 'Anterior' }).click();
     await expect(cooking.locator('.timer.done .timer-clock')).toHaveText('Tempo esgotado!');
 

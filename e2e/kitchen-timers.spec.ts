@@ -58,6 +58,29 @@ const stepCount = (cooking: Locator) => cooking.locator('#cooking-step-count');
 const strip = (page: Page) => page.locator('app-kitchen-timers-bar .bar');
 const announced = (page: Page) => page.locator('.cdk-live-announcer-element');
 
+/** Counts the chimes (each makes an audio context) and the texts given to the live region. */
+async function listenToTheEnd(page: Page): Promise<() => Promise<{ chimes: number; said: string[] }>> {
+  await page.addInitScript(() => {
+    const heard = { chimes: 0, said: [] as string[] };
+    (window as unknown as { heard: typeof heard }).heard = heard;
+    const Original = window.AudioContext;
+    window.AudioContext = class extends Original {
+      constructor(options?: AudioContextOptions) {
+        super(options);
+        heard.chimes++;
+      }
+    };
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        const region = (change.target as Element).closest?.('.cdk-live-announcer-element');
+        if (region?.textContent) heard.said.push(region.textContent);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  return () =>
+    page.evaluate(() => ({ ...(window as unknown as { heard: { chimes: number; said: string[] } }).heard }));
+}
+
 /** The seconds left on the strip (the page's clock runs on while the test waits, too). */
 async function secondsLeft(page: Page): Promise<number> {
   const [minutes, seconds] = (await strip(page).locator('.time').textContent())!.split(':').map(Number);
@@ -69,6 +92,7 @@ test.describe('kitchen timers', () => {
     page,
   }) => {
     await page.clock.install();
+    const heard = await listenToTheEnd(page);
     const cooking = await startTimer(page, await openRecipe(page));
     await cooking.getByRole('button', { name: 'Anterior' }).click();
     await expect(stepCount(cooking)).toHaveText(`Passo ${TIMED.step} de ${TIMED.steps.length}`);
@@ -79,12 +103,18 @@ test.describe('kitchen timers', () => {
     await page.clock.runFor(TIMED.minutes * 60_000);
     await expect(strip(page)).toContainText('Tempo esgotado!');
     await expect(strip(page)).toContainText(STEP_TEXT);
-    await expect(announced(page)).toHaveText(
-      `Tempo esgotado! ${TITLE}, passo ${TIMED.step + 1}: ${TIMED.minutes} minutos`,
-    );
+    const said = `Tempo esgotado! ${TITLE}, passo ${TIMED.step + 1}: ${TIMED.minutes} minutos`;
+    await expect(announced(page)).toHaveText(said);
+    // It rings again every few seconds; the screen reader hears it once.
+    await page.clock.runFor(10_000);
+    await expect.poll(async () => (await heard()).chimes).toBeGreaterThanOrEqual(3);
+    expect((await heard()).said).toEqual([said]);
     // The strip is reached from inside cooking mode, and dismissing there ends it.
     await strip(page).getByRole('button', { name: 'Dispensar' }).click();
     await expect(strip(page)).toHaveCount(0);
+    const chimes = (await heard()).chimes;
+    await page.clock.runFor(20_000);
+    expect((await heard()).chimes).toBe(chimes);
     await cooking.getByRole('button', { name: 'Próximo' }).click();
     await expect(
       cooking.getByRole('button', { name: `Iniciar timer de ${TIMED.minutes} minutos` }),
@@ -146,6 +176,7 @@ test.describe('kitchen timers', () => {
     // Escape closes it; a back press as well, without leaving the screen.
     await page.keyboard.press('Escape');
     await expect(list).toHaveCount(0);
+    await expect(strip(page).getByRole('button', { name: /^Timers:/ })).toBeFocused();
     await strip(page)
       .getByRole('button', { name: /^Timers:/ })
       .click();
