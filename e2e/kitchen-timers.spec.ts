@@ -160,16 +160,17 @@ test.describe('kitchen timers', () => {
       .focus();
     await page.keyboard.press('Enter');
     const list = page.locator('app-kitchen-timers-list');
-    await expect(list.getByRole('heading', { name: 'Timers' })).toBeVisible();
+    const dialog = page.getByRole('dialog', { name: 'Timers' });
+    await expect(dialog.getByRole('heading', { name: 'Timers' })).toBeVisible();
     const item = list.getByRole('listitem');
     await expect(item).toHaveCount(1);
     await expect(item).toContainText(TITLE);
     await expect(item).toContainText(STEP_TEXT);
     await expect(item).toContainText('Tempo esgotado!');
     await expect(item.getByRole('button', { name: /^Dispensar/ })).toBeVisible();
-    await expect(page.locator('ion-modal.kitchen-timers-modal')).toHaveClass(/show-modal/);
+    await expect(dialog.getByRole('button', { name: 'Fechar' })).toBeFocused();
     const { violations } = await new AxeBuilder({ page })
-      .include('ion-modal.kitchen-timers-modal')
+      .include('dialog.kitchen-timers-dialog')
       .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
       .analyze();
     expect(violations.map((v) => `${v.id} ${v.impact}`)).toEqual([]);

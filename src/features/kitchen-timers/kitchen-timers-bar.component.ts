@@ -1,6 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { LiveAnnouncer } from '@angular/cdk/a11y';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { formatClock } from '../../components/cooking-mode/duration';
 import { AppPlatform } from '../../platform/app-platform';
 import { CookingModeLauncher } from './cooking-mode-launcher';
@@ -20,14 +28,18 @@ const BACK_PRIORITY = 200;
   selector: 'app-kitchen-timers-bar',
   templateUrl: './kitchen-timers-bar.component.html',
   styleUrl: './kitchen-timers-bar.component.scss',
-  imports: [IonModal, KitchenTimersListComponent],
+  imports: [KitchenTimersListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Keyboards close the list with Escape or its button; this is the tap beside it.
+  host: { '(click)': 'onClick($event)' },
 })
 export class KitchenTimersBarComponent {
   protected readonly timers = inject(KitchenTimers);
   private readonly launcher = inject(CookingModeLauncher);
   private readonly platform = inject(AppPlatform);
   private readonly announcer = inject(LiveAnnouncer);
+  private readonly dialog = viewChild.required<ElementRef<HTMLDialogElement>>('listDialog');
+  private readonly summary = viewChild<ElementRef<HTMLElement>>('summary');
 
   protected readonly listOpen = signal(false);
   protected readonly others = computed(() => this.timers.timers().length - 1);
@@ -48,26 +60,43 @@ export class KitchenTimersBarComponent {
     });
     // The list closes with its last timer.
     effect(() => {
-      if (!this.timers.timers().length) this.listOpen.set(false);
+      if (!this.timers.timers().length) this.closeList();
     });
   }
 
+  /**
+   * The list, in the browser's own modal dialog: the rest of the app is out of reach while it is
+   * open, Escape closes it, and so do a tap beside it and a back press.
+   */
   protected openList(): void {
+    const dialog = this.dialog().nativeElement;
+    if (dialog.open) return;
     this.listOpen.set(true);
+    if (typeof dialog.showModal === 'function') dialog.showModal();
+    else dialog.setAttribute('open', '');
+    this.removeBack = this.platform.onBackButton(BACK_PRIORITY, () => this.closeList());
   }
 
   protected closeList(): void {
-    this.listOpen.set(false);
+    const dialog = this.dialog().nativeElement;
+    if (typeof dialog.close === 'function') dialog.close();
+    else if (dialog.hasAttribute('open')) {
+      dialog.removeAttribute('open');
+      this.onClosed();
+    }
   }
 
-  protected onPresent(): void {
-    this.removeBack ??= this.platform.onBackButton(BACK_PRIORITY, () => this.closeList());
-  }
-
-  protected onDismiss(): void {
+  /** However the dialog was closed. */
+  protected onClosed(): void {
     this.listOpen.set(false);
     this.removeBack?.();
     this.removeBack = undefined;
+    this.summary()?.nativeElement.focus();
+  }
+
+  /** A tap on the backdrop lands on the dialog itself, outside its content. */
+  protected onClick(event: MouseEvent): void {
+    if (event.target === this.dialog().nativeElement) this.closeList();
   }
 
   protected choose(timer: KitchenTimer): void {

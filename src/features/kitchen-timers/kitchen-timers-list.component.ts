@@ -14,7 +14,6 @@ export class KitchenTimersListComponent {
   protected readonly timers = inject(KitchenTimers);
   /** The viewer chose a timer: back to its step. */
   readonly chosen = output<KitchenTimer>();
-  readonly closed = output<void>();
 
   protected readonly formatClock = formatClock;
   protected readonly stepText = stepText;
