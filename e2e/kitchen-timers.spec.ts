@@ -56,7 +56,16 @@ async function startTimer(page: Page, detail: Locator): Promise<Locator> {
 
 const stepCount = (cooking: Locator) => cooking.locator('#cooking-step-count');
 const strip = (page: Page) => page.locator('app-kitchen-timers-bar .bar');
-const announced = (page: Page) => page.locator('.cdk-live-announcer-element');
+const announced = (page: Page) => page.locator('#kitchen-timers-said');
+
+/** axe's findings (WCAG 2.2 A and AA, best practices) inside the element, of any impact. */
+async function axeFindings(page: Page, selector: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page })
+    .include(selector)
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+    .analyze();
+  return violations.map((v) => `${v.id} ${v.impact}`);
+}
 
 /** Counts the chimes (each makes an audio context) and the texts given to the live region. */
 async function listenToTheEnd(page: Page): Promise<() => Promise<{ chimes: number; said: string[] }>> {
@@ -72,7 +81,8 @@ async function listenToTheEnd(page: Page): Promise<() => Promise<{ chimes: numbe
     };
     new MutationObserver((changes) => {
       for (const change of changes) {
-        const region = (change.target as Element).closest?.('.cdk-live-announcer-element');
+        const target = change.target instanceof Element ? change.target : change.target.parentElement;
+        const region = target?.closest('app-kitchen-timers-bar [aria-live]');
         if (region?.textContent) heard.said.push(region.textContent);
       }
     }).observe(document, { childList: true, subtree: true, characterData: true });
@@ -100,11 +110,15 @@ test.describe('kitchen timers', () => {
     await expect(strip(page)).toContainText(`${TIMED.minutes}:00`);
     await expect(strip(page)).toContainText(TITLE);
     await expect(strip(page)).toContainText(STEP_TEXT);
+    expect(await axeFindings(page, 'app-kitchen-timers-bar .bar')).toEqual([]);
     await page.clock.runFor(TIMED.minutes * 60_000);
     await expect(strip(page)).toContainText('Tempo esgotado!');
     await expect(strip(page)).toContainText(STEP_TEXT);
+    expect(await axeFindings(page, 'app-kitchen-timers-bar .bar')).toEqual([]);
     const said = `Tempo esgotado! ${TITLE}, passo ${TIMED.step + 1}: ${TIMED.minutes} minutos`;
     await expect(announced(page)).toHaveText(said);
+    // Lent to cooking mode's modal dialog, so that a screen reader inside it hears it.
+    await expect(cooking).toHaveAttribute('aria-owns', 'kitchen-timers-said');
     // It rings again every few seconds; the screen reader hears it once.
     await page.clock.runFor(10_000);
     await expect.poll(async () => (await heard()).chimes).toBeGreaterThanOrEqual(3);
@@ -151,10 +165,8 @@ test.describe('kitchen timers', () => {
     }
     await page.setViewportSize({ width: 390, height: 844 });
 
-    await page.clock.runFor((TIMED.minutes - 1) * 60_000);
-    await expect(strip(page)).toContainText('Tempo esgotado!');
-
-    // The list, opened by keyboard: the ended timer with its recipe and step; checked with axe.
+    // The list, opened by keyboard: the timer with its recipe and step; it ends there, and the
+    // list's own live region says so (outside a modal dialog a screen reader hears nothing).
     await strip(page)
       .getByRole('button', { name: /^Timers:/ })
       .focus();
@@ -162,18 +174,22 @@ test.describe('kitchen timers', () => {
     const list = page.locator('app-kitchen-timers-list');
     const dialog = page.getByRole('dialog', { name: 'Timers' });
     await expect(dialog.getByRole('heading', { name: 'Timers' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Fechar' })).toBeFocused();
     const item = list.getByRole('listitem');
+    await expect(item).toContainText(STEP_TEXT);
+    await page.clock.runFor((TIMED.minutes - 1) * 60_000);
+    await expect(strip(page)).toContainText('Tempo esgotado!');
+    await expect(dialog.locator('[aria-live]')).toHaveText(
+      `Tempo esgotado! ${TITLE}, passo ${TIMED.step + 1}: ${TIMED.minutes} minutos`,
+    );
+    await expect(announced(page)).toBeEmpty();
+
     await expect(item).toHaveCount(1);
     await expect(item).toContainText(TITLE);
     await expect(item).toContainText(STEP_TEXT);
     await expect(item).toContainText('Tempo esgotado!');
     await expect(item.getByRole('button', { name: /^Dispensar/ })).toBeVisible();
-    await expect(dialog.getByRole('button', { name: 'Fechar' })).toBeFocused();
-    const { violations } = await new AxeBuilder({ page })
-      .include('dialog.kitchen-timers-dialog')
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
-      .analyze();
-    expect(violations.map((v) => `${v.id} ${v.impact}`)).toEqual([]);
+    expect(await axeFindings(page, 'dialog.kitchen-timers-dialog')).toEqual([]);
     // Escape closes it; a back press as well, without leaving the screen.
     await page.keyboard.press('Escape');
     await expect(list).toHaveCount(0);

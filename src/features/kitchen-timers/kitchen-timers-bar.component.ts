@@ -6,9 +6,10 @@ import {
   effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
-import { LiveAnnouncer } from '@angular/cdk/a11y';
+import { DOCUMENT } from '@angular/common';
 import { formatClock } from '../../components/cooking-mode/duration';
 import { AppPlatform } from '../../platform/app-platform';
 import { CookingModeLauncher } from './cooking-mode-launcher';
@@ -18,6 +19,7 @@ import { KitchenTimers } from './kitchen-timers.service';
 
 /** Above cooking mode's (150): a back press closes the list first. */
 const BACK_PRIORITY = 200;
+export const SAID_ID = 'kitchen-timers-said';
 
 /**
  * The strip at the foot of every screen while a timer exists: the timer that matters most (one
@@ -37,7 +39,7 @@ export class KitchenTimersBarComponent {
   protected readonly timers = inject(KitchenTimers);
   private readonly launcher = inject(CookingModeLauncher);
   private readonly platform = inject(AppPlatform);
-  private readonly announcer = inject(LiveAnnouncer);
+  private readonly document = inject(DOCUMENT);
   private readonly dialog = viewChild.required<ElementRef<HTMLDialogElement>>('listDialog');
   private readonly summary = viewChild<ElementRef<HTMLElement>>('summary');
 
@@ -46,17 +48,23 @@ export class KitchenTimersBarComponent {
   protected readonly formatClock = formatClock;
   protected readonly stepText = stepText;
   protected readonly doneTitle = TIMER_DONE_TITLE;
+  protected readonly saidId = SAID_ID;
+  /** What the live regions say: the strip's, or the list's while the list is open. */
+  protected readonly said = signal('');
+  protected readonly saidInList = signal('');
   private announced = 0;
   private removeBack?: () => void;
 
   constructor() {
     effect(() => {
       const endings = this.timers.endings();
-      for (const key of endings.slice(this.announced)) {
-        const timer = this.timers.timer(key);
-        if (timer) void this.announcer.announce(`${TIMER_DONE_TITLE} ${endText(timer)}`, 'assertive');
-      }
+      const texts = endings
+        .slice(this.announced)
+        .map((key) => this.timers.timer(key))
+        .filter((timer) => !!timer)
+        .map((timer) => `${TIMER_DONE_TITLE} ${endText(timer)}`);
       this.announced = endings.length;
+      if (texts.length) untracked(() => this.announce(texts.join(' ')));
     });
     // The list closes with its last timer.
     effect(() => {
@@ -97,6 +105,22 @@ export class KitchenTimersBarComponent {
   /** A tap on the backdrop lands on the dialog itself, outside its content. */
   protected onClick(event: MouseEvent): void {
     if (event.target === this.dialog().nativeElement) this.closeList();
+  }
+
+  /**
+   * Says the words once in a live region the screen reader can reach: outside an open modal
+   * dialog nothing is heard, so the list has a region of its own, and the strip's region is lent
+   * to a modal dialog on screen (cooking mode). Emptied first, so the same words are said again.
+   */
+  private announce(text: string): void {
+    const region = this.listOpen() ? this.saidInList : this.said;
+    this.said.set('');
+    this.saidInList.set('');
+    for (const modal of this.document.querySelectorAll('[aria-modal="true"]:not([inert])')) {
+      const owned = (modal.getAttribute('aria-owns') ?? '').split(' ').filter(Boolean);
+      if (!owned.includes(SAID_ID)) modal.setAttribute('aria-owns', [...owned, SAID_ID].join(' '));
+    }
+    setTimeout(() => region.set(text), 100);
   }
 
   protected choose(timer: KitchenTimer): void {
