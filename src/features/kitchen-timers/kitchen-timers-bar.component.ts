@@ -40,7 +40,7 @@ export class KitchenTimersBarComponent {
   private readonly launcher = inject(CookingModeLauncher);
   private readonly platform = inject(AppPlatform);
   private readonly document = inject(DOCUMENT);
-  private readonly dialog = viewChild.required<ElementRef<HTMLDialogElement>>('listDialog');
+  private readonly dialog = viewChild<ElementRef<HTMLDialogElement>>('listDialog');
   private readonly summary = viewChild<ElementRef<HTMLElement>>('summary');
 
   protected readonly listOpen = signal(false);
@@ -77,8 +77,8 @@ export class KitchenTimersBarComponent {
    * open, Escape closes it, and so do a tap beside it and a back press.
    */
   protected openList(): void {
-    const dialog = this.dialog().nativeElement;
-    if (dialog.open) return;
+    const dialog = this.dialog()?.nativeElement;
+    if (!dialog || dialog.open) return;
     this.listOpen.set(true);
     if (typeof dialog.showModal === 'function') dialog.showModal();
     else dialog.setAttribute('open', '');
@@ -86,7 +86,9 @@ export class KitchenTimersBarComponent {
   }
 
   protected closeList(): void {
-    const dialog = this.dialog().nativeElement;
+    const dialog = this.dialog()?.nativeElement;
+    if (!dialog) return;
+    // Browsers without the dialog element (before Safari 15.4) get the open attribute alone.
     if (typeof dialog.close === 'function') dialog.close();
     else if (dialog.hasAttribute('open')) {
       dialog.removeAttribute('open');
@@ -104,7 +106,7 @@ export class KitchenTimersBarComponent {
 
   /** A tap on the backdrop lands on the dialog itself, outside its content. */
   protected onClick(event: MouseEvent): void {
-    if (event.target === this.dialog().nativeElement) this.closeList();
+    if (event.target === this.dialog()?.nativeElement) this.closeList();
   }
 
   /**
