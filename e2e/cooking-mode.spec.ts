@@ -122,15 +122,17 @@ test.describe('cooking mode', () => {
     expect(await seriousViolations(page, 'app-cooking-mode')).toEqual([]);
     const moveAway = timerStep > 0 ? 'Anterior' : 'Próximo';
     await cooking.getByRole('button', { name: moveAway }).click();
-    await expect(cooking.getByRole('complementary', { name: 'Timers em andamento' })).toContainText(
-      `${minutes} minutos`,
-    );
+    const timersStrip = page.locator('app-kitchen-timers-bar .bar');
+    await expect(timersStrip).toContainText(`${minutes} minutos`);
     await page.clock.runFor(60_000);
-    await expect(cooking.locator('.running-timers .clock')).toHaveText(`${minutes - 1}:00`);
+    // A minute later, less the moments the test itself took.
+    await expect(timersStrip.locator('.time')).toHaveText(
+      new RegExp(`^(${minutes - 1}:00|${minutes - 2}:[45]\\d)$`),
+    );
     await page.clock.runFor((minutes - 1) * 60_000);
-    await expect(cooking.locator('.running-timers')).toHaveCount(0);
+    await expect(timersStrip).toContainText('Tempo esgotado!');
     await cooking.getByRole('button', { name: moveAway === 'Anterior' ? 'Próximo' : 'Anterior' }).click();
-    await expect(cooking.getByRole('alert')).toHaveText('Tempo esgotado!');
+    await expect(cooking.locator('.timer.done .timer-clock')).toHaveText('Tempo esgotado!');
 
     // The last step closes.
     while (await cooking.getByRole('button', { name: 'Próximo' }).isVisible()) {

@@ -14,6 +14,7 @@ import { RecipesProvider } from '../providers/recipes/recipes.provider';
 import { ProgramsProvider } from '../providers/programs/programs.provider';
 import { MenuModel } from '../models/menu/menu.model';
 import { CognitoConfig, Config } from './config/settings';
+import { KitchenTimers } from '../features/kitchen-timers/kitchen-timers.service';
 
 /**
  * The services, in the order in which they are created at start-up, before the first screen.
@@ -38,4 +39,6 @@ export const START_UP_SERVICES: readonly ProviderToken<unknown>[] = [
   RecipesProvider,
   ProgramsProvider,
   MenuModel,
+  // Reads back the timers kept on the phone, which ring on whatever screen is shown.
+  KitchenTimers,
 ];

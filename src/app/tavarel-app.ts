@@ -26,6 +26,8 @@ import { ScheduleDocument } from '../models/menu/schedule';
 import { SplashPage } from '../pages/splash/splash.page';
 import { PageName } from '../platform/page-names';
 import { DeferredSideMenuComponent } from './side-menu/deferred-side-menu.component';
+import { KitchenTimers } from '../features/kitchen-timers/kitchen-timers.service';
+import { DeferredKitchenTimersBarComponent } from '../features/kitchen-timers/deferred-kitchen-timers-bar.component';
 
 export const STATUS_BAR_COLOR = '#0C233C';
 const BACK_BUTTON_PRIORITY = 1;
@@ -35,7 +37,14 @@ const BACK_BUTTON_PRIORITY = 1;
   selector: 'app-root',
   templateUrl: './tavarel-app.html',
   styleUrl: './tavarel-app.scss',
-  imports: [IonApp, IonMenu, IonNav, OfflineBannerComponent, DeferredSideMenuComponent],
+  imports: [
+    IonApp,
+    IonMenu,
+    IonNav,
+    OfflineBannerComponent,
+    DeferredSideMenuComponent,
+    DeferredKitchenTimersBarComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TavarelApp implements AfterViewInit {
@@ -57,6 +66,8 @@ export class TavarelApp implements AfterViewInit {
   /** The signed-in viewer's record; the side menu follows it. */
   protected readonly userModel = inject(UserModel);
   private readonly sideMenu = inject(MenuController);
+  /** The kitchen timers; their strip shows while there is one. */
+  protected readonly kitchenTimers = inject(KitchenTimers);
 
   constructor() {
     this.initializeApp();

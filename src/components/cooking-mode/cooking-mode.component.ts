@@ -20,7 +20,8 @@ import { RecipeDocument } from '../../providers/recipes/recipe-document';
 import { ChecklistStore } from './checklist-store';
 import { CookingStep, cookingRecipe } from './cooking-recipe';
 import { describeDuration, formatClock } from './duration';
-import { KitchenTimers } from './kitchen-timers';
+import { KitchenTimers } from '../../features/kitchen-timers/kitchen-timers.service';
+import { timerKey } from '../../features/kitchen-timers/kitchen-timer';
 import { formatAmount, scaleIngredient } from './quantity';
 import { ScreenAwakeSession } from './screen-awake-session';
 
@@ -43,7 +44,7 @@ type Pane = 'ingredients' | 'steps';
   selector: 'app-cooking-mode',
   templateUrl: './cooking-mode.component.html',
   styleUrl: './cooking-mode.component.scss',
-  providers: [KitchenTimers, ScreenAwakeSession, FormatHtmlPipe],
+  providers: [ScreenAwakeSession, FormatHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     role: 'dialog',
@@ -131,7 +132,6 @@ export class CookingModeComponent implements OnChanges, OnInit, OnDestroy {
     const prepared = this.ticksRead;
     this.opened = true;
     this.awake.start();
-    this.timers.setRecipeTitle(this.recipe().title ?? '');
     this.removeBack = this.platform.onBackButton(BACK_PRIORITY, () => this.close());
     // Ticks read while in standby may have changed since (another opening, or a day passed).
     if (prepared) this.loadTicks();
@@ -201,14 +201,27 @@ export class CookingModeComponent implements OnChanges, OnInit, OnDestroy {
     if (!this.isLastStep()) this.goTo(this.stepIndex() + 1);
   }
 
-  /** A timer is named by its step and its place among the durations the step names. */
+  /** Shows the method at that step (the step a timer was started on). */
+  showStep(index: number): void {
+    const last = this.cooking().steps.length - 1;
+    this.pane.set('steps');
+    if (last >= 0) this.goTo(Math.min(Math.max(0, index), last));
+  }
+
+  /** A timer is named by its recipe, its step and its place among the durations the step names. */
   protected timerKey(durationIndex: number): string {
-    return `${this.stepIndex()}-${durationIndex}`;
+    return timerKey(this.recipeId(), this.stepIndex(), durationIndex);
   }
 
   protected startTimer(index: number): void {
     const duration = this.step()?.durations[index];
-    if (duration) this.timers.start(this.timerKey(index), duration.seconds, duration.text);
+    if (!duration) return;
+    const origin = {
+      recipeId: this.recipeId(),
+      recipeTitle: this.recipe().title ?? '',
+      step: this.stepIndex(),
+    };
+    this.timers.start(origin, index, duration.seconds, duration.text);
   }
 
   protected onKeydown(event: KeyboardEvent): void {

@@ -1,3 +1,4 @@
+import { KitchenTimers } from '../../features/kitchen-timers/kitchen-timers.service';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injector } from '@angular/core';
@@ -470,12 +471,14 @@ describe('RecipeSinglePage', () => {
       const platform = TestBed.inject(AppPlatform) as FakeAppPlatform;
       const back = vi.spyOn(platform, 'onBackButton');
       const visibility = TestBed.inject(AppVisibility) as FakeAppVisibility;
+      // The timers are the app's, made at the start: they are not the view's to count.
+      TestBed.inject(KitchenTimers);
       const { fixture, element, page } = await open(hit('A1', RECIPE), BOLOS);
       await answerRelated();
       const listeners = visibility.listenerCount();
       await idle(fixture);
       const [view] = views(element);
-      // Neither the wake lock nor the timers follow the app to the background while it waits.
+      // The wake lock does not follow the app to the background while it waits.
       expect(visibility.listenerCount()).toBe(listeners);
       expect(view.classList.contains('standby')).toBe(true);
       expect(view.hasAttribute('inert')).toBe(true);

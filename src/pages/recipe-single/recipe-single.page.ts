@@ -42,6 +42,7 @@ import { ExternalLinksDirective } from './external-links.directive';
 import { OfflineFavorites } from '../../services/offline-favorites/offline-favorites.service';
 import { RecipeShare } from './recipe-share';
 import type { CookingModeComponent } from '../../components/cooking-mode/cooking-mode.component';
+import { CookingModeLauncher } from '../../features/kitchen-timers/cooking-mode-launcher';
 
 /** Cooking mode's code, fetched when the screen has been shown or at the first opening. */
 const loadCookingMode = () => import('../../components/cooking-mode/cooking-mode.component');
@@ -101,6 +102,8 @@ export class RecipeSinglePage implements OnDestroy {
   readonly recipeParam = input<Partial<SearchHit> | undefined>(undefined, { alias: 'recipe' });
   // eslint-disable-next-line @angular-eslint/no-input-rename
   readonly recipeTypeParam = input<RecipeOrigin>(undefined, { alias: 'recipeType' });
+  /** Opens cooking mode at this step once the recipe is shown (a timer's way back to its step). */
+  readonly cookingStep = input<number | undefined>(undefined);
 
   private readonly recipes = inject(RecipesProvider);
   private readonly flashLoader = inject(FlashLoader);
@@ -115,6 +118,9 @@ export class RecipeSinglePage implements OnDestroy {
   private readonly youtube = inject(YouTubeEmbed);
   private readonly offlineFavorites = inject(OfflineFavorites);
   private readonly recipeShare = inject(RecipeShare);
+  private readonly cookingLauncher = inject(CookingModeLauncher);
+  private leaveLauncher?: () => void;
+  private cookingStepOpened = false;
   private readonly playerHost = viewChild.required<ElementRef<HTMLElement>>('playerHost');
   private readonly cookingHost = viewChild.required('cookingHost', { read: ViewContainerRef });
   private readonly cookingButton = viewChild<ElementRef<HTMLElement>>('cookingButton');
@@ -198,6 +204,10 @@ export class RecipeSinglePage implements OnDestroy {
 
   ionViewDidEnter(): void {
     this.orientation.lock('PORTRAIT');
+    this.leaveLauncher = this.cookingLauncher.recipeShown({
+      recipeId: () => this.id(),
+      openCookingMode: (step) => void this.openCookingMode(step),
+    });
     // Warmed while the viewer reads, so that cooking mode opens at once: its code first, then
     // the view itself, built out of sight when the browser is idle.
     this.cookingWarmUp ??= setTimeout(
@@ -215,12 +225,16 @@ export class RecipeSinglePage implements OnDestroy {
 
   ionViewWillLeave(): boolean {
     this.stopVideo();
+    this.leaveLauncher?.();
+    // Only a timer's way back leaves with cooking mode open: it must not hold the back button.
+    this.closeCookingMode();
     return true;
   }
 
   ngOnDestroy(): void {
     clearTimeout(this.cookingWarmUp);
     this.destroyed = true;
+    this.leaveLauncher?.();
     this.cookingOpening = false;
     this.cookingView?.destroy();
     this.cookingView = undefined;
@@ -394,8 +408,9 @@ export class RecipeSinglePage implements OnDestroy {
     void this.navigation.push('RecipeSinglePage', { recipe: hit, recipeType: this.recipeType() });
   }
 
-  protected async openCookingMode(): Promise<void> {
+  protected async openCookingMode(step?: number): Promise<void> {
     const recipe = this.recipe();
+    if (step !== undefined) this.cookingView?.instance.showStep(step);
     if (this.cookingOpening || this.cookingView || !recipe) return;
     this.cookingOpening = true;
     try {
@@ -407,6 +422,7 @@ export class RecipeSinglePage implements OnDestroy {
       view.setInput('recipe', recipe);
       view.setInput('recipeId', this.id() ?? '');
       view.setInput('standby', false);
+      if (step !== undefined) view.instance.showStep(step);
       this.cookingView = view;
       // Drawn in this task rather than at the next scheduled pass, so the tap shows it at once.
       view.changeDetectorRef.detectChanges();
@@ -519,6 +535,11 @@ export class RecipeSinglePage implements OnDestroy {
     void this.setVideo();
     this.setRelatedRecipes();
     this.getFavorite();
+    const step = this.cookingStep();
+    if (step !== undefined && !this.cookingStepOpened) {
+      this.cookingStepOpened = true;
+      void this.openCookingMode(step);
+    }
   }
 
   /** The device's connection type; one that cannot be read does not count as offline. */

@@ -1,11 +1,12 @@
 import { KitchenAlerts, ScheduledAlert } from '../kitchen-alerts';
 
-/** Counts rings; keeps what is scheduled until cancelled. `allowed` answers the permission. */
+/** Counts rings; keeps what is scheduled, by id, until cancelled. `allowed` answers the permission. */
 export class FakeKitchenAlerts extends KitchenAlerts {
   rings = 0;
   allowed = true;
   permissionRequests = 0;
   scheduled: ScheduledAlert[] = [];
+  cancelled: number[] = [];
 
   ring(): void {
     this.rings++;
@@ -17,10 +18,14 @@ export class FakeKitchenAlerts extends KitchenAlerts {
   }
 
   async schedule(alerts: readonly ScheduledAlert[]): Promise<void> {
-    if (this.allowed) this.scheduled.push(...alerts);
+    if (!this.allowed) return;
+    for (const alert of alerts) {
+      if (!this.scheduled.some((waiting) => waiting.id === alert.id)) this.scheduled.push(alert);
+    }
   }
 
-  async cancelAll(): Promise<void> {
-    this.scheduled = [];
+  async cancel(ids: readonly number[]): Promise<void> {
+    this.cancelled.push(...ids);
+    this.scheduled = this.scheduled.filter((alert) => !ids.includes(alert.id));
   }
 }

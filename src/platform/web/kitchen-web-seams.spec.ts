@@ -91,18 +91,25 @@ describe('browser seams of cooking mode and share', () => {
       return { shown, Fake };
     }
 
-    it('shows a scheduled notification at its time, and none once cancelled', async () => {
+    it('shows a notification at its time while the page is hidden, none once cancelled by its id, none while visible', async () => {
       vi.useFakeTimers({ now: 0 });
       const { shown } = stubNotification('granted');
+      let visibility: DocumentVisibilityState = 'hidden';
+      vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
       const alerts = TestBed.inject(WebKitchenAlerts);
       await alerts.schedule([
         { id: 1, at: 60_000, title: 'Tempo esgotado!', body: 'Bolo: 1 minuto' },
         { id: 2, at: 120_000, title: 'Tempo esgotado!', body: 'Bolo: 2 minutos' },
+        { id: 3, at: 180_000, title: 'Tempo esgotado!', body: 'Bolo: 3 minutos' },
       ]);
+      // An id already waiting is kept as it was.
+      await alerts.schedule([{ id: 1, at: 30_000, title: 'Tempo esgotado!', body: 'outro' }]);
       vi.advanceTimersByTime(60_000);
       expect(shown).toEqual([['Tempo esgotado!', { body: 'Bolo: 1 minuto', tag: 'timer-1' }]]);
-      await alerts.cancelAll();
-      vi.advanceTimersByTime(120_000);
+      await alerts.cancel([2]);
+      vi.advanceTimersByTime(60_000);
+      visibility = 'visible';
+      vi.advanceTimersByTime(60_000);
       expect(shown.length).toBe(1);
     });
 
