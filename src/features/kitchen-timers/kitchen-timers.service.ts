@@ -11,9 +11,9 @@ export const RING_EVERY_MS = 5000;
 export const RING_FOR_MS = 2 * 60 * 1000;
 /**
  * The ids of the timers' notifications start here. The system's notifications are shared with
- * other features, which must keep to ids below this.
+ * the programme reminders, which keep to 1 000 000 – 1 999 999.
  */
-export const TIMER_ALERT_IDS_FROM = 1_000_000;
+export const TIMER_ALERT_IDS_FROM = 2_000_000;
 
 /**
  * The kitchen timers of the app: several run at once, whatever screen is shown, each on the clock
