@@ -1,0 +1,25 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, map, of } from 'rxjs';
+import { SearchHit } from '../../providers/recipes/recipe-document';
+import { RecipesProvider } from '../../providers/recipes/recipes.provider';
+
+/** The recipes a programme presented; none when it has none or the search fails. */
+@Injectable({ providedIn: 'root' })
+export class ProgrammeRecipes {
+  private readonly recipes = inject(RecipesProvider);
+
+  /** Emits once, synchronously when the list is already cached for the run. */
+  of(title: string): Observable<SearchHit[]> {
+    if (!title.trim()) return of([]);
+    return this.recipes.getRecipesByProgramme(title).pipe(
+      map((answer) => {
+        const hits = answer?.hits?.hits;
+        return Array.isArray(hits) ? hits.filter((hit) => hit && typeof hit === 'object') : [];
+      }),
+      catchError((reason: unknown) => {
+        console.error(`receitas do programa "${title}" não carregadas:`, reason);
+        return of([]);
+      }),
+    );
+  }
+}
