@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   inject,
   signal,
   viewChild,
@@ -57,6 +58,7 @@ export class TavarelApp implements AfterViewInit {
   /** The signed-in viewer's record; the side menu follows it. */
   protected readonly userModel = inject(UserModel);
   private readonly sideMenu = inject(MenuController);
+  private readonly injector = inject(Injector);
 
   constructor() {
     this.initializeApp();
@@ -89,9 +91,17 @@ export class TavarelApp implements AfterViewInit {
     this.bus.subscribe('app:setMenu', () => {
       this.getMenuContent();
       this.network.initialize();
+      this.startReminders();
     });
     this.bus.subscribe('app:setUser', () => this.checkUser());
     return true;
+  }
+
+  /** The programme reminders are read and handed to the system again; their code loads apart. */
+  private startReminders(): void {
+    import('../features/live-companion/reminders/programme-reminders')
+      .then((m) => this.injector.get(m.ProgrammeReminders).start())
+      .catch((reason: unknown) => console.error('lembretes não iniciados:', reason));
   }
 
   /**
