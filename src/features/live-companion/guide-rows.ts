@@ -12,7 +12,11 @@ export interface GuideRow {
 }
 
 /** The day's whole list, each row with its state against the clock. */
-export function guideRows(document: ScheduleDocument | null | undefined, day: GradeDay, now: Date): GuideRow[] {
+export function guideRows(
+  document: ScheduleDocument | null | undefined,
+  day: GradeDay,
+  now: Date,
+): GuideRow[] {
   const items = dayList(document, GRADE_DAYS.indexOf(day));
   const startsAtAll = (item: ScheduleItem) => /\d/.test(String(item.time ?? ''));
   if (day !== todayOf(now)) {

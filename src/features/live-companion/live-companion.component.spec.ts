@@ -41,9 +41,11 @@ describe('LiveCompanionComponent', () => {
     fixture.detectChanges();
   };
   const text = (element: HTMLElement, selector: string) =>
-    [...element.querySelectorAll(selector)].map((node) =>
-      [...node.querySelectorAll('dt, span, app-recipe')].map((part) => part.textContent!.trim()).join(' ') ||
-      node.textContent!.trim(),
+    [...element.querySelectorAll(selector)].map(
+      (node) =>
+        [...node.querySelectorAll('dt, span, app-recipe')]
+          .map((part) => part.textContent!.trim())
+          .join(' ') || node.textContent!.trim(),
     );
 
   it("shows now and next, follows the clock each minute, and lists the programme's recipes", async () => {

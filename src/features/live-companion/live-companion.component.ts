@@ -26,5 +26,7 @@ export class LiveCompanionComponent {
   private readonly menuModel = inject(MenuModel);
   private readonly clock = inject(MinuteClock);
 
-  readonly onAirTitle = computed(() => nowAndNext(this.menuModel.menuItens(), this.clock.now()).now?.title ?? '');
+  readonly onAirTitle = computed(
+    () => nowAndNext(this.menuModel.menuItens(), this.clock.now()).now?.title ?? '',
+  );
 }

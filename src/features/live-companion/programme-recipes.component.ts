@@ -12,7 +12,11 @@ import { ProgrammeRecipes } from './programme-recipes';
   selector: 'app-programme-recipes',
   template: `
     @if (hits().length) {
-      <section class="programme-recipes" [class.column]="layout() === 'column'" aria-labelledby="programme-recipes-heading">
+      <section
+        class="programme-recipes"
+        [class.column]="layout() === 'column'"
+        aria-labelledby="programme-recipes-heading"
+      >
         @if (layout() === 'row') {
           <h2 id="programme-recipes-heading" class="programme-recipes-heading">Receitas do programa</h2>
         } @else {
@@ -21,7 +25,12 @@ import { ProgrammeRecipes } from './programme-recipes';
         <ul class="programme-recipes-list">
           @for (hit of hits(); track hit._id) {
             <li>
-              <button type="button" class="programme-recipe" [attr.aria-label]="hit._source.title" (click)="open(hit)">
+              <button
+                type="button"
+                class="programme-recipe"
+                [attr.aria-label]="hit._source.title"
+                (click)="open(hit)"
+              >
                 <app-recipe [recipe]="hit" />
               </button>
             </li>

@@ -26,7 +26,7 @@ export class ProgrammeRecipesPage {
   static readonly pageName: PageName = 'ProgrammeRecipesPage';
 
   /** The programme's title, as the schedule gives it. */
-  readonly programme = input('', { alias: 'title' });
+  readonly programme = input('');
   private readonly orientation = inject(ScreenOrientationService);
 
   ionViewDidEnter(): void {

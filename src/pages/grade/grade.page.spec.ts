@@ -124,7 +124,8 @@ describe('GradePage', () => {
     const states = () =>
       [...element.querySelectorAll('.grade-row')].map((row) => {
         const title = row.querySelector('.grade-title')!.textContent!.trim();
-        if (row.classList.contains('grade-row-on-air')) return `${title}: ${row.querySelector('.grade-on-air')!.textContent}`;
+        if (row.classList.contains('grade-row-on-air'))
+          return `${title}: ${row.querySelector('.grade-on-air')!.textContent}`;
         if (row.classList.contains('grade-row-ended')) return `${title}: ended`;
         return `${title}: ${row.querySelector('button')?.getAttribute('aria-label')}`;
       });

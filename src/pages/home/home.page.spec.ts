@@ -204,7 +204,12 @@ describe('HomePage', () => {
     const channel = () => element.querySelector('.live-card-channel')?.getAttribute('alt');
     const recipes = () => element.querySelector<HTMLButtonElement>('.live-card-recipes');
     const cover = 'url("assets/imgs/streaming_capa.jpg")';
-    expect([card.style.backgroundImage, title(), channel(), recipes()]).toEqual([cover, '', 'TV Tavarel', null]);
+    expect([card.style.backgroundImage, title(), channel(), recipes()]).toEqual([
+      cover,
+      '',
+      'TV Tavarel',
+      null,
+    ]);
 
     menuModel.menuItens.set({
       grade: {
@@ -216,7 +221,11 @@ describe('HomePage', () => {
     });
     await redraw();
     const picture = `https://localhost:8100/s3/localhost:8100/aplicativo/programas/mesa-posta.jpg?_=${page.random}`;
-    expect([card.style.backgroundImage, title(), channel()]).toEqual([`url("${picture}"), ${cover}`, 'Mesa Posta', undefined]);
+    expect([card.style.backgroundImage, title(), channel()]).toEqual([
+      `url("${picture}"), ${cover}`,
+      'Mesa Posta',
+      undefined,
+    ]);
     expect(element.querySelector('.live-card-label')!.textContent).toBe('Ao Vivo na TV Tavarel');
     expect(recipes()!.textContent!.trim()).toBe('Ver receitas');
     recipes()!.click();
@@ -224,7 +233,12 @@ describe('HomePage', () => {
 
     await vi.advanceTimersByTimeAsync(61 * 60_000);
     await redraw();
-    expect([card.style.backgroundImage, title(), channel(), recipes()]).toEqual([cover, '', 'TV Tavarel', null]);
+    expect([card.style.backgroundImage, title(), channel(), recipes()]).toEqual([
+      cover,
+      '',
+      'TV Tavarel',
+      null,
+    ]);
   });
 
   it('play locks landscape, then pushes the live stream; "ver todas +" makes the categories the root', async () => {

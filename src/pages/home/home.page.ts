@@ -152,7 +152,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** "Ver receitas": the recipes of the programme on air. */
   openProgrammeRecipes(title: string): void {
-    void this.navigation.push('ProgrammeRecipesPage', { title });
+    void this.navigation.push('ProgrammeRecipesPage', { programme: title });
   }
 
   goToRecipeTypes(): void {

@@ -33,7 +33,7 @@ export class FakeProgrammeNotifications extends ProgrammeNotifications {
   }
 
   async pending(): Promise<number[]> {
-    return [...this.scheduled.keys()];
+    return [...this.scheduled.keys()].filter(isProgrammeNoticeId);
   }
 
   onTap(handler: () => void): void {

@@ -62,7 +62,10 @@ export class ProgrammeReminders {
       this.notifications.onTap(() => void this.openLive());
       const kept = await this.store.load();
       // A toggle made before the list was read is kept too.
-      this.reminders.update((current) => [...kept.filter((r) => !current.some((c) => c.id === r.id)), ...current]);
+      this.reminders.update((current) => [
+        ...kept.filter((r) => !current.some((c) => c.id === r.id)),
+        ...current,
+      ]);
       this.loaded.set(true);
     })();
     return this.loading;
@@ -148,7 +151,9 @@ export class ProgrammeReminders {
     if (!dropped.length) return;
     const ids = new Set(dropped.map((r) => r.id));
     this.reminders.update((list) => list.filter((r) => !ids.has(r.id)));
-    await this.notifications.cancel([...ids]).catch((reason: unknown) => console.error('lembrete não cancelado:', reason));
+    await this.notifications
+      .cancel([...ids])
+      .catch((reason: unknown) => console.error('lembrete não cancelado:', reason));
     await this.save();
   }
 
@@ -166,7 +171,11 @@ export class ProgrammeReminders {
         (item) => reminderKey(reminder.day, item) === reminderKey(reminder.day, reminder),
       );
       if (programme && reminder.at > now) {
-        kept.push({ ...reminder, title: String(programme.title ?? reminder.title), time_end: String(programme.time_end ?? '') });
+        kept.push({
+          ...reminder,
+          title: String(programme.title ?? reminder.title),
+          time_end: String(programme.time_end ?? ''),
+        });
       } else {
         dropped.push(reminder);
       }
@@ -182,7 +191,9 @@ export class ProgrammeReminders {
     const keptIds = new Set(kept.map((r) => r.id));
     // A toggle made meanwhile stays as it is.
     this.reminders.update((list) =>
-      list.filter((r) => !dropped.some((d) => d.id === r.id)).map((r) => (keptIds.has(r.id) ? kept.find((k) => k.id === r.id)! : r)),
+      list
+        .filter((r) => !dropped.some((d) => d.id === r.id))
+        .map((r) => (keptIds.has(r.id) ? kept.find((k) => k.id === r.id)! : r)),
     );
     await this.save();
   }
