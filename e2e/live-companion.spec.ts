@@ -126,7 +126,6 @@ test.describe('the live companion', () => {
     expect(player!.width / player!.height).toBeCloseTo(16 / 9, 1);
     expect(companion!.y).toBeGreaterThanOrEqual(player!.y + player!.height - 1);
 
-
     // 15:31: the end in the current minute has passed.
     await runUntil(page, minutes(at, 2));
     await expect(rows).toHaveText(['AgoraDoce Tentação15:30 - 16:30', 'A seguirCine Tavarel16:30 - 18:00']);
