@@ -14,7 +14,7 @@ import { provideFakes } from '../../../platform/testing/provide-fakes';
 import { AppStorage } from '../../../services/app-storage/app-storage.service';
 import { nextStart } from './reminder';
 import { REMINDERS_KEY } from './reminder-store';
-import { PERMISSION_REFUSED, ProgrammeReminders } from './programme-reminders';
+import { PERMISSION_REFUSED, ProgrammeReminders, REMINDER_FAILED } from './programme-reminders';
 
 const item = (time: string, time_end: string, title: string) => ({ time, time_end, title, name: title });
 const MESA = item('14:00', '15:30', 'Mesa Posta');
@@ -94,6 +94,20 @@ describe('ProgrammeReminders', () => {
     expect(toasts.created.map((toast) => toast.options.message)).toEqual(
       requests ? [PERMISSION_REFUSED] : [],
     );
+  });
+
+  it('tells a failure of the system and leaves the bell off', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    notices.state = 'granted';
+    vi.spyOn(notices, 'schedule').mockRejectedValueOnce(new Error('sem agendamento'));
+    vi.spyOn(notices, 'permission')
+      .mockResolvedValueOnce('granted')
+      .mockRejectedValueOnce(new Error('sem plugin'));
+    const reminders = TestBed.inject(ProgrammeReminders);
+    expect(await reminders.toggle('Qua', MESA)).toBe(false);
+    expect(await reminders.toggle('Qua', MESA)).toBe(false);
+    expect(toasts.created.map((toast) => toast.options.message)).toEqual([REMINDER_FAILED, REMINDER_FAILED]);
+    expect(await stored()).toBeUndefined();
   });
 
   it('at a start, schedules the kept reminders again from the schedule in force and drops the others silently', async () => {

@@ -88,6 +88,10 @@ export class ProgrammeReminders {
         return false;
       }
       return await this.add(day, item);
+    } catch (reason) {
+      console.error('lembrete não alterado:', reason);
+      void this.toast(REMINDER_FAILED);
+      return this.isReminded(day, item);
     } finally {
       this.busy.delete(key);
     }
