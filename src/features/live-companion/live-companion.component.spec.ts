@@ -7,6 +7,10 @@ import { AppNavigation } from '../../platform/app-navigation';
 import { FakeNavigation } from '../../platform/testing/fake-navigation';
 import { provideFakes } from '../../platform/testing/provide-fakes';
 import { LiveCompanionComponent } from './live-companion.component';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { FakeLoadingController } from '../../platform/testing/fake-overlays';
+import { ApiService } from '../../services/api/api.service';
+import { Cache } from '../../services/cache/cache.service';
 
 const item = (time: string, time_end: string, title: string) => ({ time, time_end, title, name: title });
 const SEARCH = 'https://localhost:8100/search/recipes/_search';
@@ -78,15 +82,20 @@ describe('LiveCompanionComponent', () => {
     expect(element.querySelector('.programme-recipes')).toBeNull();
   });
 
-  it('shows no recipes when the search fails, and nothing when nothing is left today', async () => {
+  it('shows no recipes when the search fails, closing its indicator, and nothing when nothing is left today', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // Past the first two fetches of the run, a fetch raises the loading indicator.
+    TestBed.inject(Cache).set(TestBed.inject(ApiService).NUMBER_CONNECTION_KEY, 5);
     const fixture = TestBed.createComponent(LiveCompanionComponent);
     const element: HTMLElement = fixture.nativeElement;
     await redraw(fixture);
-    http.expectOne((r) => r.urlWithParams.startsWith(SEARCH)).flush('', { status: 500, statusText: 'Erro' });
+    const loadings = TestBed.inject(LoadingController) as unknown as FakeLoadingController;
+    expect(loadings.visible()).toHaveLength(1);
+    http.expectOne((r) => r.urlWithParams.startsWith(SEARCH)).flush('', { status: 0, statusText: 'Offline' });
     await redraw(fixture);
     expect(element.querySelector('.programme-recipes')).toBeNull();
     expect(error).toHaveBeenCalled();
+    expect(loadings.visible()).toHaveLength(0);
 
     TestBed.inject(MenuModel).menuItens.set({ grade: { Qui: [] } });
     await redraw(fixture);
