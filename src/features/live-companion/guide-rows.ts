@@ -19,11 +19,17 @@ export function guideRows(
 ): GuideRow[] {
   const items = dayList(document, GRADE_DAYS.indexOf(day));
   const startsAtAll = (item: ScheduleItem) => /\d/.test(String(item.time ?? ''));
+  // Yesterday's last programme, while it runs past midnight, is marked on its own day's tab.
+  const onAir = nowAndNext(document, now).now;
   if (day !== todayOf(now)) {
-    return items.map((item) => ({ item, onAir: false, ended: false, upcoming: startsAtAll(item) }));
+    return items.map((item) => ({
+      item,
+      onAir: item === onAir,
+      ended: false,
+      upcoming: item !== onAir && startsAtAll(item),
+    }));
   }
   const current = clockNumber(now);
-  const onAir = nowAndNext(document, now).now;
   const placed = new Map(
     placedDay(document, now)
       .filter((programme) => !programme.fromYesterday)
