@@ -65,6 +65,8 @@ test.describe('keyboard and screen reader', () => {
     const grade = page.locator('ion-nav > app-grade');
     await expect(activeScreen(page)).toHaveJSProperty('tagName', 'APP-GRADE');
     await expect.poll(() => focused(page)).toMatchObject({ tag: 'ion-title', text: 'Grade' });
+    // The guide opens on today: Sunday is chosen first.
+    await grade.getByRole('tab', { name: 'Domingo' }).click();
     await grade.getByRole('tab', { name: 'Domingo' }).focus();
     await page.keyboard.press('ArrowRight');
     await expect(grade.getByRole('tab', { name: 'Segunda' })).toBeFocused();

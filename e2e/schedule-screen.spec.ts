@@ -9,10 +9,7 @@ import {
 import { fetchSchedule, nearestMoment } from './support/schedule';
 
 test.describe('schedule screen', () => {
-  test("opens on Sunday whatever the day, and each tab shows its whole day's list", async ({
-    page,
-    request,
-  }) => {
+  test("opens on today, and each tab shows its whole day's list", async ({ page, request }) => {
     await speedUpVideos(page);
     // A Wednesday evening: the morning's programmes have ended.
     const { at } = nearestMoment('20:00', ['Qua']);
@@ -38,14 +35,13 @@ test.describe('schedule screen', () => {
     const listOf = (day: keyof typeof schedule) =>
       schedule[day].map((item) => [`${item.time} - ${item.time_end}`, item.title]);
 
-    await expect(grade.getByRole('tab', { name: 'Domingo' })).toHaveAttribute('aria-selected', 'true');
-    await expect.poll(rows).toEqual(listOf('Dom'));
-
-    // The whole day, also what has ended: the menu no longer lists the morning.
-    await grade.getByRole('tab', { name: 'Quarta' }).click();
+    // Today, the whole day, also what has ended: the menu no longer lists the morning.
     await expect(grade.getByRole('tab', { name: 'Quarta' })).toHaveAttribute('aria-selected', 'true');
-    await expect(grade.getByRole('tab', { name: 'Domingo' })).toHaveAttribute('aria-selected', 'false');
     await expect.poll(rows).toEqual(listOf('Qua'));
+    await grade.getByRole('tab', { name: 'Domingo' }).click();
+    await expect(grade.getByRole('tab', { name: 'Domingo' })).toHaveAttribute('aria-selected', 'true');
+    await expect(grade.getByRole('tab', { name: 'Quarta' })).toHaveAttribute('aria-selected', 'false');
+    await expect.poll(rows).toEqual(listOf('Dom'));
     expect(preview).not.toContain(`${schedule.Qua[0].title} - Agora`);
 
     // "Sábado" selects the document's "Sab".

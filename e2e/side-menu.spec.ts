@@ -23,15 +23,31 @@ function expectedRows(items: ScheduleItem[], time: string): string[][] {
 test.describe('side menu', () => {
   test.beforeEach(async ({ page }) => speedUpVideos(page));
 
-  const cases: { situation: string; time: string; days?: GradeDay[]; rows: number }[] = [
+  const cases: { situation: string; time: string; days?: GradeDay[]; rows: number; shows?: string[][] }[] = [
     { situation: 'two or more programmes left: the one on air and the next', time: '14:10', rows: 2 },
     // These days end with a programme until 24:00.
     { situation: 'exactly one left: one row', time: '23:30', days: ['Seg', 'Qua', 'Sex'], rows: 1 },
-    // Sunday's last programme ends at 01:00, which counts as 100: nothing is left at 23:30.
-    { situation: 'none left: the title row only', time: '23:30', days: ['Dom'], rows: 0 },
+    // Sunday's last programme ends at 01:00, the next day: it is on air at 23:30 and after midnight.
+    {
+      situation: 'the last programme, until past midnight, on air',
+      time: '23:30',
+      days: ['Dom'],
+      rows: 1,
+      shows: [['23:00 - 01:00', 'Corujão Tavarel - Agora']],
+    },
+    {
+      situation: "after midnight, yesterday's last programme, then today's first",
+      time: '00:30',
+      days: ['Seg'],
+      rows: 2,
+      shows: [
+        ['23:00 - 01:00', 'Corujão Tavarel - Agora'],
+        ['05:00 - 06:00', 'Tavarel Rural - Depois'],
+      ],
+    },
   ];
 
-  for (const { situation, time, days, rows } of cases) {
+  for (const { situation, time, days, rows, shows } of cases) {
     test(`schedule preview against a fixed clock, ${situation}`, async ({ page, request }) => {
       const { at, day } = nearestMoment(time, days);
       await page.clock.setFixedTime(at);
@@ -46,7 +62,7 @@ test.describe('side menu', () => {
       const texts = await shown.evaluateAll((list) =>
         list.map((row) => [...row.querySelectorAll('span')].map((cell) => cell.textContent!.trim())),
       );
-      expect(texts).toEqual(expectedRows(schedule[day], time));
+      expect(texts).toEqual(shows ?? expectedRows(schedule[day], time));
     });
   }
 

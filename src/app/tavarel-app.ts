@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   inject,
   signal,
   viewChild,
@@ -68,6 +69,7 @@ export class TavarelApp implements AfterViewInit {
   private readonly sideMenu = inject(MenuController);
   /** The kitchen timers; their strip shows while there is one. */
   protected readonly kitchenTimers = inject(KitchenTimers);
+  private readonly injector = inject(Injector);
 
   constructor() {
     this.initializeApp();
@@ -100,9 +102,17 @@ export class TavarelApp implements AfterViewInit {
     this.bus.subscribe('app:setMenu', () => {
       this.getMenuContent();
       this.network.initialize();
+      this.startReminders();
     });
     this.bus.subscribe('app:setUser', () => this.checkUser());
     return true;
+  }
+
+  /** The programme reminders are read and handed to the system again; their code loads apart. */
+  private startReminders(): void {
+    import('../features/live-companion/reminders/programme-reminders')
+      .then((m) => this.injector.get(m.ProgrammeReminders).start())
+      .catch((reason: unknown) => console.error('lembretes não iniciados:', reason));
   }
 
   /**

@@ -16,7 +16,8 @@ export type PageName =
   | 'UserProfilePage'
   | 'UserAttributesPage'
   | 'GradePage'
-  | 'StreamingPage';
+  | 'StreamingPage'
+  | 'ProgrammeRecipesPage';
 
 export type PageParams = Record<string, unknown>;
 

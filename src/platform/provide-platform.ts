@@ -38,6 +38,9 @@ import { WebScreenWakeLock } from './web/web-screen-wake-lock';
 import { DocumentAppVisibility } from './web/document-app-visibility';
 import { WebKitchenAlerts } from './web/web-kitchen-alerts';
 import { WebShareSheet } from './web/web-share-sheet';
+import { ProgrammeNotifications } from './programme-notifications';
+import { CapacitorProgrammeNotifications } from './capacitor/capacitor-programme-notifications';
+import { WebProgrammeNotifications } from './web/web-programme-notifications';
 
 /** The device and toolkit implementations of the seams. */
 export function providePlatform(): (Provider | EnvironmentProviders)[] {
@@ -62,6 +65,8 @@ export function providePlatform(): (Provider | EnvironmentProviders)[] {
     ...deviceOrBrowser(AppVisibility, CapacitorAppVisibility, DocumentAppVisibility),
     ...deviceOrBrowser(KitchenAlerts, CapacitorKitchenAlerts, WebKitchenAlerts),
     ...deviceOrBrowser(ShareSheet, CapacitorShareSheet, WebShareSheet),
+    // Programme reminders: the system's notifications, or the page's while it is open.
+    ...deviceOrBrowser(ProgrammeNotifications, CapacitorProgrammeNotifications, WebProgrammeNotifications),
     // The local build posts its hits to the local collector; production uses Google Analytics.
     CollectorAnalyticsTracker,
     GtagAnalyticsTracker,

@@ -10,6 +10,8 @@ import { FakeMenuController } from '../../platform/testing/fake-menu';
 import { provideFakes } from '../../platform/testing/provide-fakes';
 import { schedulePreview } from './schedule-preview';
 import { SideMenuComponent } from './side-menu.component';
+import { GRADE_DAYS } from '../../models/menu/schedule';
+import { ProgrammeReminders } from '../../features/live-companion/reminders/programme-reminders';
 
 const item = (time: string, time_end: string, title: string): ScheduleItem => ({
   time,
@@ -103,6 +105,18 @@ describe('SideMenuComponent', () => {
       ['15:30 - 16:30', 'Doce Tentação - Depois'],
     ]);
     expect(element.querySelectorAll('.side-menu-grade-row')).toHaveLength(2);
+    expect(element.querySelector('.side-menu-grade-bell')).toBeNull();
+
+    // A reminded programme shows a filled bell.
+    const today = GRADE_DAYS[new Date().getDay()];
+    TestBed.inject(ProgrammeReminders).reminders.set([
+      { id: 1_000_000, day: today, ...item('15:30', '16:30', 'Doce Tentação'), at: Date.now() + 60_000 },
+    ]);
+    fixture.detectChanges();
+    const bells = [...element.querySelectorAll('.side-menu-grade-row')].map(
+      (node) => node.querySelector('.side-menu-grade-bell')?.getAttribute('aria-label') ?? null,
+    );
+    expect(bells).toEqual([null, 'Lembrete marcado']);
   });
 
   it.each([

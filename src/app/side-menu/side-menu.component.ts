@@ -8,6 +8,9 @@ import { MenuModel } from '../../models/menu/menu.model';
 import { UserModel } from '../../models/user/user.model';
 import { UserPhotoService } from '../../services/user-photo/user-photo.service';
 import { schedulePreview } from './schedule-preview';
+import { GRADE_DAYS } from '../../models/menu/schedule';
+import { ProgrammeReminders } from '../../features/live-companion/reminders/programme-reminders';
+import { notifications } from 'ionicons/icons';
 
 /**
  * The side menu's content: the way home, the viewer's account and the schedule preview. It
@@ -43,6 +46,13 @@ export class SideMenuComponent {
     return user ? `url("${this.photos.getImage(user.sub ?? '')}")` : '';
   });
   readonly scheduleRows = computed(() => schedulePreview(this.menuModel.gradeItens()));
+  private readonly reminders = inject(ProgrammeReminders);
+  /** Whether each preview row's programme is reminded (a filled bell). */
+  readonly remindedRows = computed(() => {
+    const today = GRADE_DAYS[new Date().getDay()];
+    return (this.menuModel.gradeItens() ?? []).map((item) => this.reminders.isReminded(today, item));
+  });
+  protected readonly bellIcon = notifications;
 
   protected readonly closeIcon = arrowBack;
 

@@ -13,8 +13,8 @@ const SCHEDULE = 'https://localhost:8100/aplicativo/menu_grade.json';
 const flush = () => vi.advanceTimersByTimeAsync(0);
 /** Wednesday 7 January 2026, local time. */
 const at = (hour: number, minute: number) => new Date(2026, 0, 7, hour, minute);
-const item = (time_end: unknown, title = String(time_end)) =>
-  ({ time: '', time_end, title, name: '' }) as ScheduleItem;
+const item = (time_end: unknown, title = String(time_end), time = '') =>
+  ({ time, time_end, title, name: '' }) as ScheduleItem;
 
 describe('MenuModel', () => {
   let http: HttpTestingController;
@@ -61,6 +61,20 @@ describe('MenuModel', () => {
       vi.setSystemTime(at(hour, minute));
       expect(menu.isCurrentTime(item(end))).toBe(passes);
     });
+
+    // An end earlier than its start is the next day's.
+    it.each([
+      [23, 26, '23:00', '00:30', true],
+      [23, 0, '22:00', '01:00', true],
+      [0, 10, '23:00', '00:30', true],
+      [12, 0, '23:00', '00:30', true],
+      [23, 59, '23:00', '24:00', true],
+      [23, 1, '22:00', '23:00', false],
+    ])('at %i:%i an item from %s to %s passes: %s', async (hour, minute, start, end, passes) => {
+      const menu = await loaded({});
+      vi.setSystemTime(at(hour, minute));
+      expect(menu.isCurrentTime(item(end, 'x', start))).toBe(passes);
+    });
   });
 
   it('loads the schedule at creation, the first fetch of the run, with no indicator', async () => {
@@ -94,6 +108,22 @@ describe('MenuModel', () => {
     expect(menu.gradeItens()!.map((i) => i.title)).toEqual(['agora', 'almoço', 'madrugada']);
     await vi.advanceTimersByTimeAsync(1);
     expect(menu.gradeItens()!.map((i) => i.title)).toEqual(['almoço', 'madrugada']);
+    http.expectNone(SCHEDULE);
+  });
+
+  it("keeps the night's last programme while it airs, and past midnight reads the new day", async () => {
+    vi.setSystemTime(at(23, 26));
+    const menu = await loaded({
+      grade: {
+        Qua: [item('23:00', 'Tavarel Notícias', '22:00'), item('00:30', 'Corujão Tavarel', '23:00')],
+        Qui: [item('06:00', 'Tavarel Rural', '05:00')],
+      },
+    });
+    expect(menu.gradeItens()!.map((i) => i.title)).toEqual(['Corujão Tavarel']);
+    vi.setSystemTime(new Date(2026, 0, 8, 0, 10));
+    menu.updateGradeItens();
+    expect(menu.numberDayWeek).toBe(4);
+    expect(menu.gradeItens()!.map((i) => i.title)).toEqual(['Corujão Tavarel', 'Tavarel Rural']);
     http.expectNone(SCHEDULE);
   });
 

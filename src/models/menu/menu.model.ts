@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { ApiService } from '../../services/api/api.service';
 import { Cache } from '../../services/cache/cache.service';
 import { FlashLoader } from '../../services/flash-loader/flash-loader.service';
+import { clockNumber, notEnded, notEndedToday } from './on-air';
 import { GRADE_DAYS, GRADE_DAYS_LONG, ScheduleDocument, ScheduleItem } from './schedule';
 
 export const REFILTER_INTERVAL_MS = 300000;
@@ -25,7 +26,7 @@ export class MenuModel {
   private loadFailed = false;
   /** Today's programmes not ended yet, in document order; absent until the first load. */
   readonly gradeItens = signal<ScheduleItem[] | undefined>(undefined);
-  /** The weekday index the filter uses, read once: a run past midnight keeps the start day's list. */
+  /** The weekday index the filter uses, read again at each filtering: past midnight it is the new day. */
   numberDayWeek = this.getNumberDayWeek();
 
   private readonly api = inject(ApiService);
@@ -78,23 +79,21 @@ export class MenuModel {
   updateGradeItens(): ScheduleItem[] | false {
     const document = this.menuItens();
     if (!document) return false;
-    // An outside document: its grade may be missing or not a record, its day missing or not a list.
-    const grade = (document as { grade?: Record<string, unknown> | null }).grade;
-    const day = grade?.[this.gradeDays[this.numberDayWeek]];
-    const items = Array.isArray(day) ? day.filter((item: ScheduleItem) => this.isCurrentTime(item)) : [];
+    const now = new Date();
+    this.numberDayWeek = now.getDay();
+    // Yesterday's last programme, while it runs past midnight, comes first.
+    const items = notEndedToday(document, now);
     this.gradeItens.set(items);
     return items;
   }
 
   /**
-   * True while the item has not ended: its end (the digits of `time_end`) is at least the
-   * current hour × 100 + minute. An end with no digit never passes.
+   * True while the item has not ended: its end (the digits of `time_end`, on the next day when
+   * earlier than its start) is at least the current hour × 100 + minute. An end with no digit
+   * never passes.
    */
   isCurrentTime(item: ScheduleItem | null | undefined): boolean {
-    const now = new Date();
-    const current = now.getHours() * 100 + now.getMinutes();
-    const end = parseInt(String(item?.time_end ?? '').replace(/\D/g, ''), 10);
-    return end >= current;
+    return notEnded(item, clockNumber(new Date()));
   }
 
   /** The device's local weekday, 0 = Sunday … 6 = Saturday. */

@@ -19,7 +19,13 @@ const DOCUMENT = {
   grade: {
     Dom: [item('05:00', '06:00', 'Tavarel Rural'), item('06:00', '07:00', 'Santa Missa')],
     Sab: [item('22:00', '00:30', 'Corujão Tavarel')],
-    Qua: 'not a list',
+    Ter: 'not a list',
+    Qua: [
+      item('09:00', '10:30', 'Cozinha da Vovó'),
+      item('14:00', '15:30', 'Mesa Posta'),
+      item('15:30', '16:30', 'Doce Tentação'),
+      item('23:00', '00:30', 'Corujão Tavarel'),
+    ],
   },
 };
 
@@ -49,8 +55,8 @@ describe('GradePage', () => {
     );
   }
 
-  it('opens on Sunday with the whole day, ended programmes too, and switches day at a tap', async () => {
-    TestBed.inject(MenuModel).gradeActive.set('Qua');
+  it('opens on today with the whole day, ended programmes too, and switches day at a tap', async () => {
+    TestBed.inject(MenuModel).gradeActive.set('Dom');
     const fixture = TestBed.createComponent(GradePage);
     fixture.detectChanges();
     const element: HTMLElement = fixture.nativeElement;
@@ -65,10 +71,10 @@ describe('GradePage', () => {
       'Sábado',
     ]);
     expect(tabs.map((tab) => tab.getAttribute('aria-selected'))).toEqual([
+      'false',
+      'false',
+      'false',
       'true',
-      'false',
-      'false',
-      'false',
       'false',
       'false',
       'false',
@@ -79,6 +85,15 @@ describe('GradePage', () => {
       .match(SCHEDULE)
       .forEach((request) => request.flush(DOCUMENT));
     await flush();
+    fixture.detectChanges();
+    expect(rows(element)).toEqual([
+      ['09:00 - 10:30', 'Cozinha da Vovó'],
+      ['14:00 - 15:30', 'Mesa Posta'],
+      ['15:30 - 16:30', 'Doce Tentação'],
+      ['23:00 - 00:30', 'Corujão Tavarel'],
+    ]);
+
+    tabs[0].click();
     fixture.detectChanges();
     expect(rows(element)).toEqual([
       ['05:00 - 06:00', 'Tavarel Rural'],
@@ -92,11 +107,61 @@ describe('GradePage', () => {
     expect(rows(element)).toEqual([['22:00 - 00:30', 'Corujão Tavarel']]);
 
     // A day the document lacks, or holds in another form, gives an empty list.
-    for (const tab of [tabs[1], tabs[3]]) {
+    for (const tab of [tabs[1], tabs[2]]) {
       tab.click();
       fixture.detectChanges();
       expect(rows(element)).toEqual([]);
     }
+  });
+
+  it("marks today's programme on air, dims those ended, offers bells to the rest; the mark follows the clock", async () => {
+    const fixture = TestBed.createComponent(GradePage);
+    fixture.detectChanges();
+    TestBed.inject(HttpTestingController)
+      .match(SCHEDULE)
+      .forEach((request) => request.flush(DOCUMENT));
+    const element: HTMLElement = fixture.nativeElement;
+    const states = () =>
+      [...element.querySelectorAll('.grade-row')].map((row) => {
+        const title = row.querySelector('.grade-title')!.textContent!.trim();
+        if (row.classList.contains('grade-row-on-air'))
+          return `${title}: ${row.querySelector('.grade-on-air')!.textContent}`;
+        if (row.classList.contains('grade-row-ended')) return `${title}: ended`;
+        return `${title}: ${row.querySelector('button')?.getAttribute('aria-label')}`;
+      });
+    await flush();
+    fixture.detectChanges();
+    expect(states()).toEqual([
+      'Cozinha da Vovó: ended',
+      'Mesa Posta: No ar',
+      'Doce Tentação: Lembrar Doce Tentação',
+      'Corujão Tavarel: Lembrar Corujão Tavarel',
+    ]);
+
+    // 15:31: the end in the current minute has passed.
+    await vi.advanceTimersByTimeAsync(31 * 60_000);
+    fixture.detectChanges();
+    expect(states()).toEqual([
+      'Cozinha da Vovó: ended',
+      'Mesa Posta: ended',
+      'Doce Tentação: No ar',
+      'Corujão Tavarel: Lembrar Corujão Tavarel',
+    ]);
+
+    // Another day: every programme can be reminded, none is marked.
+    element.querySelectorAll<HTMLButtonElement>('[role="tab"]')[0].click();
+    fixture.detectChanges();
+    expect(states()).toEqual(['Tavarel Rural: Lembrar Tavarel Rural', 'Santa Missa: Lembrar Santa Missa']);
+
+    // At midnight the chosen day stays Sunday; had it been today, it would become Thursday.
+    element.querySelectorAll<HTMLButtonElement>('[role="tab"]')[3].click();
+    fixture.detectChanges();
+    vi.setSystemTime(new Date(2026, 11, 23, 23, 59, 59));
+    await vi.advanceTimersByTimeAsync(60_000);
+    fixture.detectChanges();
+    await flush();
+    fixture.detectChanges();
+    expect(TestBed.inject(MenuModel).gradeActive()).toBe('Qui');
   });
 
   it('a schedule that failed to load is asked for again when shown again or when the connection comes back', async () => {
@@ -117,7 +182,7 @@ describe('GradePage', () => {
     http.expectOne(SCHEDULE).flush(DOCUMENT);
     await flush();
     fixture.detectChanges();
-    expect(rows(fixture.nativeElement)).toHaveLength(2);
+    expect(rows(fixture.nativeElement)).toHaveLength(4);
 
     page.ionViewWillEnter();
     TestBed.inject(EventBus).publish('appGradePage:connected');

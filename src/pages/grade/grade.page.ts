@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  afterRenderEffect,
+  computed,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
 import { MenuModel } from '../../models/menu/menu.model';
@@ -7,13 +16,20 @@ import { EventBus } from '../../platform/event-bus';
 import { PageName } from '../../platform/page-names';
 import { connectedTopic } from '../../services/network/network.service';
 import { ScreenOrientationService } from '../../services/screen-orientation/screen-orientation.service';
+import { guideRows, todayOf } from '../../features/live-companion/guide-rows';
+import { MinuteClock } from '../../features/live-companion/minute-clock';
+import { ProgrammeReminders } from '../../features/live-companion/reminders/programme-reminders';
+import { ReminderBellComponent } from '../../features/live-companion/reminders/reminder-bell.component';
 
-/** The week's schedule, one whole day at a time, chosen with the day tabs. */
+/**
+ * The week's schedule, one whole day at a time, chosen with the day tabs. It opens on today, with
+ * the programme on air marked and those that have ended dimmed.
+ */
 @Component({
   selector: 'app-grade',
   templateUrl: './grade.page.html',
   styleUrl: './grade.page.scss',
-  imports: [IonContent, NavBarComponent],
+  imports: [IonContent, NavBarComponent, ReminderBellComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GradePage implements OnDestroy {
@@ -33,11 +49,35 @@ export class GradePage implements OnDestroy {
   readonly gradeActive = this.menuModel.gradeActive.asReadonly();
   /** Follows the chosen day and the document, which may arrive while the screen is open. */
   readonly gradeItens = computed(() => this.getGradeItens());
+  private readonly clock = inject(MinuteClock);
+  readonly today = computed(() => todayOf(this.clock.now()));
+  /** The chosen day's rows with their state against the clock, read again each minute. */
+  readonly rows = computed(() => {
+    this.gradeItens();
+    return guideRows(this.menuModel.get(), this.gradeActive() as GradeDay, this.clock.now());
+  });
+  private readonly list = viewChild<ElementRef<HTMLElement>>('list');
 
   constructor() {
-    // Every schedule screen opens on Sunday, whatever the day.
-    this.setGradeActive('Dom');
+    // Every schedule screen opens on today.
+    this.setGradeActive(todayOf(new Date()));
     this.bus.subscribe(connectedTopic(GradePage.pageName), this.onConnected);
+    void inject(ProgrammeReminders).start();
+    // At midnight the new day becomes today's tab, when the viewer was looking at today.
+    let shownToday = this.today();
+    afterRenderEffect(() => {
+      const today = this.today();
+      if (today !== shownToday && this.gradeActive() === shownToday) this.setGradeActive(today);
+      shownToday = today;
+    });
+    // The programme on air is brought into view when it is first drawn and when it changes.
+    let revealed: ScheduleItem | undefined;
+    afterRenderEffect(() => {
+      const onAir = this.rows().find((row) => row.onAir)?.item;
+      if (!onAir || onAir === revealed) return;
+      revealed = onAir;
+      this.list()?.nativeElement.querySelector('.grade-row-on-air')?.scrollIntoView?.({ block: 'center' });
+    });
   }
 
   /** Shown again after a failed load: it is tried once more. */

@@ -195,25 +195,50 @@ describe('HomePage', () => {
     expect(steps).toEqual(['view HomePage||', 'lock PORTRAIT', 'view HomePage||', 'lock PORTRAIT']);
   });
 
-  it('the live card follows the programme on air; without one it shows the cover and no title', async () => {
+  it('the live card follows the programme on air; without one it shows the channel and no title', async () => {
+    // A Thursday at 14:30, then at 15:31, when nothing is on air until 16:00.
+    vi.setSystemTime(new Date(2027, 0, 7, 14, 30));
     const element = await open();
     const card = element.querySelector<HTMLElement>('.live-card')!;
     const title = () => element.querySelector('.live-card-title')!.textContent!.trim();
+    const channel = () => element.querySelector('.live-card-channel')?.getAttribute('alt');
+    const recipes = () => element.querySelector<HTMLButtonElement>('.live-card-recipes');
     const cover = 'url("assets/imgs/streaming_capa.jpg")';
-    expect([card.style.backgroundImage, title()]).toEqual([cover, '']);
-
-    menuModel.gradeItens.set([
-      programme('mesa-posta', 'Mesa Posta'),
-      programme('doce-tentacao', 'Doce Tentação'),
+    expect([card.style.backgroundImage, title(), channel(), recipes()]).toEqual([
+      cover,
+      '',
+      'TV Tavarel',
+      null,
     ]);
+
+    menuModel.menuItens.set({
+      grade: {
+        Qui: [
+          programme('mesa-posta', 'Mesa Posta'),
+          { time: '16:00', time_end: '17:00', name: 'doce-tentacao', title: 'Doce Tentação' },
+        ],
+      },
+    });
     await redraw();
     const picture = `https://localhost:8100/s3/localhost:8100/aplicativo/programas/mesa-posta.jpg?_=${page.random}`;
-    expect([card.style.backgroundImage, title()]).toEqual([`url("${picture}"), ${cover}`, 'Mesa Posta']);
+    expect([card.style.backgroundImage, title(), channel()]).toEqual([
+      `url("${picture}"), ${cover}`,
+      'Mesa Posta',
+      undefined,
+    ]);
     expect(element.querySelector('.live-card-label')!.textContent).toBe('Ao Vivo na TV Tavarel');
+    expect(recipes()!.textContent!.trim()).toBe('Ver receitas');
+    recipes()!.click();
+    expect((TestBed.inject(AppNavigation) as FakeNavigation).log).toEqual(['push ProgrammeRecipesPage']);
 
-    menuModel.gradeItens.set([]);
+    await vi.advanceTimersByTimeAsync(61 * 60_000);
     await redraw();
-    expect([card.style.backgroundImage, title()]).toEqual([cover, '']);
+    expect([card.style.backgroundImage, title(), channel(), recipes()]).toEqual([
+      cover,
+      '',
+      'TV Tavarel',
+      null,
+    ]);
   });
 
   it('play locks landscape, then pushes the live stream; "ver todas +" makes the categories the root', async () => {

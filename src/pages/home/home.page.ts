@@ -33,6 +33,8 @@ import { FlashLoader } from '../../services/flash-loader/flash-loader.service';
 import { connectedTopic } from '../../services/network/network.service';
 import { ScreenOrientationService } from '../../services/screen-orientation/screen-orientation.service';
 import { PageTrack } from '../../shared/page-track/page-track';
+import { MinuteClock } from '../../features/live-companion/minute-clock';
+import { nowAndNext } from '../../models/menu/on-air';
 import { drawRandom, liveCardBackground, programmePicture } from './live-card';
 import { CAROUSEL_A11Y } from '../../shared/carousel/carousel-a11y';
 
@@ -78,8 +80,9 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly config = inject(Config);
   private readonly settings = inject(AppSettings);
 
-  /** The programme on air (or the next one): the first of today's programmes not ended yet. */
-  readonly onAir = computed(() => this.menuModel.gradeItens()?.[0]);
+  private readonly clock = inject(MinuteClock);
+  /** The programme on air; none in a gap, on an empty day or before the schedule has loaded. */
+  readonly onAir = computed(() => nowAndNext(this.menuModel.menuItens(), this.clock.now()).now);
   readonly liveBackground = computed(() => {
     const name = this.onAir()?.name;
     return liveCardBackground(name ? this.getStreamingBackground(name) : undefined);
@@ -145,6 +148,11 @@ export class HomePage implements OnInit, OnDestroy {
   startStreaming(): void {
     this.orientation.lock('LANDSCAPE');
     void this.navigation.push('StreamingPage');
+  }
+
+  /** "Ver receitas": the recipes of the programme on air. */
+  openProgrammeRecipes(title: string): void {
+    void this.navigation.push('ProgrammeRecipesPage', { programme: title });
   }
 
   goToRecipeTypes(): void {

@@ -10,14 +10,24 @@ import { FakeAppPlatform } from '../../platform/testing/fake-app-platform';
 import { FakeMenuController } from '../../platform/testing/fake-menu';
 import { FakeOrientationLock } from '../../platform/testing/fake-orientation-lock';
 import { provideFakes } from '../../platform/testing/provide-fakes';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { StreamingPage } from './streaming.page';
 
 describe('StreamingPage', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     TestBed.configureTestingModule({
-      providers: [...provideFakes(), { provide: MenuController, useClass: FakeMenuController }],
+      imports: [StreamingPage],
+      providers: [
+        ...provideFakes(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: MenuController, useClass: FakeMenuController },
+      ],
     });
     TestBed.overrideComponent(NavBarComponent, { set: { template: '', imports: [] } });
+    // The screen's @defer block makes its metadata load apart, even in a test.
+    await TestBed.compileComponents();
     (TestBed.inject(AppPlatform) as FakeAppPlatform).native = true;
     AppModule.injector = TestBed.inject(Injector);
   });
@@ -36,6 +46,12 @@ describe('StreamingPage', () => {
     expect(frame.getAttribute('src')).toBe(fixture.componentInstance.streamingUrl());
     expect(frame.getAttribute('allow')).toContain('autoplay');
     expect(frame.hasAttribute('allowfullscreen')).toBe(true);
+    // What is on air comes once the player page has loaded.
+    expect(fixture.nativeElement.querySelector('app-live-companion')).toBeNull();
+    frame.dispatchEvent(new Event('load'));
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('app-live-companion')).not.toBeNull();
   });
 
   it('reports a page view at every showing, and locks nothing then', () => {

@@ -3,6 +3,7 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppSettings } from '../../app/config/settings';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
+import { LiveCompanionComponent } from '../../features/live-companion/live-companion.component';
 import { PageName } from '../../platform/page-names';
 import { ScreenOrientationService } from '../../services/screen-orientation/screen-orientation.service';
 import { PageTrack } from '../../shared/page-track/page-track';
@@ -14,7 +15,7 @@ import { playerUrl } from './player-url';
   selector: 'app-streaming',
   templateUrl: './streaming.page.html',
   styleUrl: './streaming.page.scss',
-  imports: [IonContent, NavBarComponent],
+  imports: [IonContent, NavBarComponent, LiveCompanionComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StreamingPage implements OnInit {
@@ -25,6 +26,8 @@ export class StreamingPage implements OnInit {
 
   /** The player page's address; set when the screen is first loaded. */
   readonly streamingUrl = signal('');
+  /** Set when the player page has loaded: what is drawn under it waits for that. */
+  readonly playerLoaded = signal(false);
   /**
    * Only this address, built in code from the settings, is trusted as a frame's source.
    */

@@ -42,6 +42,8 @@ import { KitchenAlerts } from '../kitchen-alerts';
 import { FakeKitchenAlerts } from './fake-kitchen-alerts';
 import { ShareSheet } from '../share-sheet';
 import { FakeShareSheet } from './fake-share-sheet';
+import { ProgrammeNotifications } from '../programme-notifications';
+import { FakeProgrammeNotifications } from './fake-programme-notifications';
 
 /** The seams' fakes, the toolkit's overlays and the local settings, for TestBed. */
 export function provideFakes(): Provider[] {
@@ -79,5 +81,6 @@ export function provideFakes(): Provider[] {
     { provide: AppVisibility, useClass: FakeAppVisibility },
     { provide: KitchenAlerts, useClass: FakeKitchenAlerts },
     { provide: ShareSheet, useClass: FakeShareSheet },
+    { provide: ProgrammeNotifications, useClass: FakeProgrammeNotifications },
   ];
 }

@@ -70,6 +70,12 @@ describe('RecipesProvider', () => {
         'relatedRecipes["A1","47"]',
       ],
       [
+        "a programme's recipes",
+        (r) => r.getRecipesByProgramme('Cozinha da Vovó'),
+        'recipes/_search?q=programs.title:%22Cozinha%20da%20Vov%C3%B3%22&size=10',
+        'programmeRecipes"Cozinha da Vovó"',
+      ],
+      [
         'keyword search',
         (r) => r.searchByKeyword('bolo', 50, 0),
         'recipes/_search?q=(*:bolo*)&from=0&size=50',
@@ -132,6 +138,12 @@ describe('RecipesProvider', () => {
       const params = new URL(address).searchParams;
       expect([...params.keys()]).toEqual(['q', 'from', 'size']);
     });
+  });
+
+  it("escapes a programme's title as the keyword text, so that it stays one phrase", () => {
+    const address = new URL(addressOf(recipes.getRecipesByProgramme('Sol & "Mar" (ao vivo)')));
+    expect([...address.searchParams.keys()]).toEqual(['q', 'size']);
+    expect(address.searchParams.get('q')).toBe('programs.title:"Sol \\& \\"Mar\\" \\(ao vivo\\)"');
   });
 
   it('drops a lone half of a surrogate pair from the keyword text instead of failing', () => {

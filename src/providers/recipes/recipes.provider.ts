@@ -13,6 +13,9 @@ export const HIGHLIGHTS_CACHE_KEY = 'recipeshighlights';
 export const FAVORITES_CACHE_KEY = 'recipesfavorites';
 export const CATEGORY_CACHE_PREFIX = 'recipesCategory';
 export const RELATED_CACHE_PREFIX = 'relatedRecipes';
+export const PROGRAMME_CACHE_PREFIX = 'programmeRecipes';
+/** The most recipes a programme's list shows. */
+export const PROGRAMME_RECIPES_SIZE = 10;
 
 /** The same recipe opened from two categories has two lists of related recipes. */
 const relatedCacheKey = (recipeId: string, categoryId: number | string) =>
@@ -85,6 +88,15 @@ export class RecipesProvider {
       `${this.listIndex}/_search?q=recipe_types.ID:(${categoryId})NOT(_id:${encodeQueryTerm(String(currentRecipeId))})` +
       sizePart(numberOfRecipes);
     return this.search.getResults(query, relatedCacheKey(currentRecipeId, categoryId));
+  }
+
+  /**
+   * The recipes a programme presented, at most ten: its title as a phrase of the recipe
+   * document's programme title, escaped as the keyword text is. Cached per title for the run.
+   */
+  getRecipesByProgramme(title: string): Observable<SearchResponse> {
+    const query = `${this.listIndex}/_search?q=programs.title:"${encodeKeywords(title)}"&size=${PROGRAMME_RECIPES_SIZE}`;
+    return this.search.getResults(query, `${PROGRAMME_CACHE_PREFIX}${JSON.stringify(title)}`);
   }
 
   /** One page of a keyword search, never cached; the text is searched as literal characters. */
