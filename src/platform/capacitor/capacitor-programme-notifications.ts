@@ -6,7 +6,7 @@ import {
   isProgrammeNoticeId,
 } from '../programme-notifications';
 
-const plugin = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
+import { askLeaveToNotify, localNotifications as plugin, scheduleAt } from './local-notifications';
 
 /** The system's local notifications (the plugin is loaded on first use). */
 @Injectable()
@@ -17,27 +17,16 @@ export class CapacitorProgrammeNotifications extends ProgrammeNotifications {
     return status.display === 'denied' ? 'denied' : 'prompt';
   }
 
-  async requestPermission(): Promise<boolean> {
-    const notifications = await plugin();
-    const status = await notifications.checkPermissions();
-    if (status.display === 'granted') return true;
-    if (status.display === 'denied') return false;
-    return (await notifications.requestPermissions()).display === 'granted';
+  requestPermission(): Promise<boolean> {
+    return askLeaveToNotify();
   }
 
   async schedule(notices: readonly ProgrammeNotice[]): Promise<void> {
-    const own = notices.filter((notice) => isProgrammeNoticeId(notice.id));
-    if (!own.length) return;
-    await (
-      await plugin()
-    ).schedule({
-      notifications: own.map((notice) => ({
-        id: notice.id,
-        title: notice.title,
-        body: notice.body,
-        schedule: { at: new Date(notice.at), allowWhileIdle: true },
-      })),
-    });
+    await scheduleAt(
+      notices
+        .filter((notice) => isProgrammeNoticeId(notice.id))
+        .map(({ id, title, body, at }) => ({ id, title, body, at })),
+    );
   }
 
   async cancel(ids: readonly number[]): Promise<void> {
