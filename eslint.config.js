@@ -35,15 +35,30 @@ const floorPolicies = FLOORS.map((types, index) => ({
 
 export default tseslint.config(
   {
-    ignores: ['www/', '.angular/', 'node_modules/', 'local-services/', 'scripts/', 'e2e/', 'android/', 'ios/'],
+    ignores: [
+      'www/',
+      '.angular/',
+      'node_modules/',
+      'local-services/',
+      'scripts/',
+      'e2e/',
+      'android/',
+      'ios/',
+    ],
   },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
-      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: 'app', style: 'camelCase' },
+      ],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'app', style: 'kebab-case' },
+      ],
       // Screens are named after their role and end in Page.
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Component', 'Page', 'App'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
@@ -62,7 +77,7 @@ export default tseslint.config(
       'import/resolver': { typescript: true },
       'boundaries/elements': [
         // Until they move to src/core/, the core's parts keep their old places.
-        element('settings', 'src/core/settings/**', 'src/app/config/**'),
+        element('settings', 'src/core/settings/**', 'src/core/settings/**'),
         element('core', 'src/core/*/**', 'src/app/{cognito,auth}/**'),
         element('shell', 'src/app/**'),
         element('pages', 'src/pages/*/**'),

@@ -10,10 +10,10 @@ import { providePlatform } from '../platform/provide-platform';
 import { PAGE_REGISTRY } from '../platform/page-registry';
 import { timeLimitInterceptor } from '../services/network/time-limit.interceptor';
 import { PageTrackRegistry, providePageTrack } from '../shared/page-track/page-track-registry';
-import { provideSettings } from './config/provide-settings';
+import { provideSettings } from '../core/settings/provide-settings';
 import { provideToolkit } from './provide-toolkit';
 import { provideAppServiceWorker } from './service-worker';
-import { SettingsRecord } from './config/settings';
+import { SettingsRecord } from '../core/settings/settings';
 import { PAGES } from './pages.registry';
 import { START_UP_SERVICES } from './start-up-services';
 

@@ -7,13 +7,13 @@ import { ScreenOrientationService } from '../services/screen-orientation/screen-
 import { AppStorage } from '../services/app-storage/app-storage.service';
 import { OnBoardingModel } from '../models/on-boarding/on-boarding.model';
 import { UserModel } from '../models/user/user.model';
-import { CognitoService } from './cognito/cognito.service';
+import { CognitoService } from '../core/identity/cognito.service';
 import { GoogleAnalyticsService } from '../services/google-analytics/google-analytics.service';
 import { ElasticSearchProvider } from '../providers/elastic-search/elastic-search.provider';
 import { RecipesProvider } from '../providers/recipes/recipes.provider';
 import { ProgramsProvider } from '../providers/programs/programs.provider';
 import { MenuModel } from '../models/menu/menu.model';
-import { CognitoConfig, Config } from './config/settings';
+import { CognitoConfig, Config } from '../core/settings/settings';
 import { KitchenTimers } from '../features/kitchen-timers/kitchen-timers.service';
 
 /**

@@ -9,8 +9,8 @@ import { FakeAppPlatform } from '../platform/testing/fake-app-platform';
 import { FakePool, MemoryStore, unsignedToken } from '../platform/testing/fake-identity-client';
 import { provideFakes } from '../platform/testing/provide-fakes';
 import { TEST_SETTINGS } from '../platform/testing/test-settings';
-import { CognitoService } from './cognito/cognito.service';
-import { IDENTITY_CLIENT, SESSION_STORE } from './cognito/identity-client';
+import { CognitoService } from '../core/identity/cognito.service';
+import { IDENTITY_CLIENT, SESSION_STORE } from '../core/identity/identity-client';
 import { TavarelApp } from './tavarel-app';
 
 const settle = async () => {

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { provideSettings } from '../app/config/provide-settings';
+import { provideSettings } from '../core/settings/provide-settings';
 import { AnalyticsTracker } from './analytics-tracker';
 import { providePlatform } from './provide-platform';
 import { TEST_SETTINGS } from './testing/test-settings';

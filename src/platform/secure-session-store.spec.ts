@@ -1,7 +1,7 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { SESSION_STORE } from '../app/cognito/identity-client';
-import { SessionStoreKeys } from '../app/cognito/session-store-keys';
+import { SESSION_STORE } from '../core/identity/identity-client';
+import { SessionStoreKeys } from '../core/identity/session-store-keys';
 import { AppPlatform } from './app-platform';
 import { provideSessionStore } from './provide-session-store';
 import { SecureSessionStore, WEB_VIEW_SESSION_STORE } from './secure-session-store';

@@ -1,4 +1,4 @@
-import { NOT_CONFIGURED_MESSAGE } from '../cognito/cognito.service';
+import { NOT_CONFIGURED_MESSAGE } from '../../core/identity/cognito.service';
 import { NOT_CONFIGURED_TEXT, START_FAILED_TEXT, showStartFailure } from './start-failure-page';
 
 describe('showStartFailure', () => {

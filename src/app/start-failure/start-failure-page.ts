@@ -1,4 +1,4 @@
-import { NOT_CONFIGURED_MESSAGE } from '../cognito/cognito.service';
+import { NOT_CONFIGURED_MESSAGE } from '../../core/identity/cognito.service';
 
 interface FailureText {
   readonly title: string;

@@ -16,7 +16,7 @@ import {
 import { DOCUMENT } from '@angular/common';
 import { FormatHtmlPipe } from '../../pipes/format-html/format-html.pipe';
 import { AppPlatform } from '../../platform/app-platform';
-import { RecipeDocument } from '../../providers/recipes/recipe-document';
+import { RecipeDocument } from '../../core/content/recipe-document';
 import { ChecklistStore } from './checklist-store';
 import { CookingStep, cookingRecipe } from './cooking-recipe';
 import { describeDuration, formatClock } from './duration';

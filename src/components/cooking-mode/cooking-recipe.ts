@@ -1,5 +1,5 @@
-import { isPresent } from '../../providers/recipes/presence';
-import { RecipeDocument } from '../../providers/recipes/recipe-document';
+import { isPresent } from '../../core/content/presence';
+import { RecipeDocument } from '../../core/content/recipe-document';
 import { FoundDuration, findDurations } from './duration';
 import { splitMarkedUp } from './method-steps';
 import { basePortions } from './quantity';

@@ -7,7 +7,7 @@ import { AppNavigation } from '../../platform/app-navigation';
 import { FakeNavigation } from '../../platform/testing/fake-navigation';
 import { FakeAlertController, FakeLoadingController } from '../../platform/testing/fake-overlays';
 import { provideFakes } from '../../platform/testing/provide-fakes';
-import { SearchHit } from '../../providers/recipes/recipe-document';
+import { SearchHit } from '../../core/content/recipe-document';
 import { RecipesProvider } from '../../providers/recipes/recipes.provider';
 import { FlashLoader } from '../../services/flash-loader/flash-loader.service';
 import { hit, hits, searchBody } from '../recipe/testing/hits';

@@ -21,8 +21,8 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { AppNavigation } from '../../platform/app-navigation';
-import { isPresent } from '../../providers/recipes/presence';
-import { RecipeType, SearchHit, SearchResponse } from '../../providers/recipes/recipe-document';
+import { isPresent } from '../../core/content/presence';
+import { RecipeType, SearchHit, SearchResponse } from '../../core/content/recipe-document';
 import { RecipesProvider } from '../../providers/recipes/recipes.provider';
 import { FlashLoader } from '../../services/flash-loader/flash-loader.service';
 import { LazyPictures } from '../recipe/lazy-pictures';

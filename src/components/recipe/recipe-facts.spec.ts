@@ -1,4 +1,4 @@
-import { RecipeDocument } from '../../providers/recipes/recipe-document';
+import { RecipeDocument } from '../../core/content/recipe-document';
 import { RecipeFacts, recipeFacts } from './recipe-facts';
 
 describe('recipeFacts', () => {

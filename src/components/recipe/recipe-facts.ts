@@ -1,5 +1,5 @@
-import { isPresent } from '../../providers/recipes/presence';
-import { RecipeDocument } from '../../providers/recipes/recipe-document';
+import { isPresent } from '../../core/content/presence';
+import { RecipeDocument } from '../../core/content/recipe-document';
 
 /** Yield, time and difficulty of a recipe as shown; an absent fact is left out. */
 export interface RecipeFacts {

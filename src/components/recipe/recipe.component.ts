@@ -11,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { SvgsModule } from '../svg-custom/svgs.module';
-import { RecipeDocument, SearchHit } from '../../providers/recipes/recipe-document';
+import { RecipeDocument, SearchHit } from '../../core/content/recipe-document';
 import { LazyPictures } from './lazy-pictures';
 import { recipeFacts } from './recipe-facts';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, signal } from '@angular/core';
 import { RecipeComponent } from '../../components/recipe/recipe.component';
 import { AppNavigation } from '../../platform/app-navigation';
-import { SearchHit } from '../../providers/recipes/recipe-document';
+import { SearchHit } from '../../core/content/recipe-document';
 import { ProgrammeRecipes } from './programme-recipes';
 
 /**

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, of } from 'rxjs';
-import { SearchHit } from '../../providers/recipes/recipe-document';
+import { SearchHit } from '../../core/content/recipe-document';
 import { RecipesProvider } from '../../providers/recipes/recipes.provider';
 import { FlashLoader } from '../../services/flash-loader/flash-loader.service';
 

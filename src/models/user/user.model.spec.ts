@@ -1,8 +1,8 @@
 import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
-import { CognitoService } from '../../app/cognito/cognito.service';
-import { IDENTITY_CLIENT, SESSION_STORE } from '../../app/cognito/identity-client';
+import { CognitoService } from '../../core/identity/cognito.service';
+import { IDENTITY_CLIENT, SESSION_STORE } from '../../core/identity/identity-client';
 import { FakePool, MemoryStore, unsignedToken } from '../../platform/testing/fake-identity-client';
 import { FakeStorage } from '../../platform/testing/fake-storage';
 import { provideFakes } from '../../platform/testing/provide-fakes';
@@ -240,7 +240,10 @@ describe('UserModel', () => {
 
     it.each([
       ['nothing is kept', undefined],
-      ["another viewer's attributes are kept", { sub: 'sub-0002', attributes: [{ Name: 'sub', Value: 'sub-0002' }] }],
+      [
+        "another viewer's attributes are kept",
+        { sub: 'sub-0002', attributes: [{ Name: 'sub', Value: 'sub-0002' }] },
+      ],
     ])('fails with "ATTRIBUTES_UNREACHABLE" when %s, keeping the session', async (_case, stored) => {
       if (stored) storage.data.set('viewer', stored);
       const model = TestBed.inject(UserModel);

@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { CognitoService, NoCurrentUserError } from '../../app/cognito/cognito.service';
-import { isPoolNetworkFailure } from '../../app/cognito/pool-requests';
+import { CognitoService, NoCurrentUserError } from '../../core/identity/cognito.service';
+import { isPoolNetworkFailure } from '../../core/identity/pool-requests';
 import { RequestHealth } from '../../platform/request-health';
 import { FAVORITES_CACHE_KEY } from '../../providers/recipes/recipes.provider';
 import { AppStorage } from '../../services/app-storage/app-storage.service';

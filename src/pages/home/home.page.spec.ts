@@ -19,7 +19,7 @@ import { FakeNavigation } from '../../platform/testing/fake-navigation';
 import { FakeOrientationLock } from '../../platform/testing/fake-orientation-lock';
 import { provideFakes } from '../../platform/testing/provide-fakes';
 import { recipeBackground } from '../../providers/recipes/recipe-background';
-import { SearchHit, SearchResponse } from '../../providers/recipes/recipe-document';
+import { SearchHit, SearchResponse } from '../../core/content/recipe-document';
 import { RecipesProvider } from '../../providers/recipes/recipes.provider';
 import { FlashLoader } from '../../services/flash-loader/flash-loader.service';
 import { HomePage } from './home.page';

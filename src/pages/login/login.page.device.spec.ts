@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { CognitoService } from '../../app/cognito/cognito.service';
+import { CognitoService } from '../../core/identity/cognito.service';
 import { UserModel } from '../../models/user/user.model';
 import {
   BrowserTabInAppBrowser,

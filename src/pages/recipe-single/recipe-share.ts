@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { AppSettings } from '../../app/config/settings';
+import { AppSettings } from '../../core/settings/settings';
 import { ShareSheet } from '../../platform/share-sheet';
-import { RecipeDocument } from '../../providers/recipes/recipe-document';
+import { RecipeDocument } from '../../core/content/recipe-document';
 
 export const SHARE_COPIED_MESSAGE = 'Link da receita copiado. É só colar onde quiser!';
 export const SHARE_FAILED_MESSAGE = 'Não foi possível compartilhar a receita.';

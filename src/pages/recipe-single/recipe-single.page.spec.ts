@@ -7,7 +7,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AppModule } from '../../app/app.module';
-import { CognitoService } from '../../app/cognito/cognito.service';
+import { CognitoService } from '../../core/identity/cognito.service';
 import { hit, hits, searchBody } from '../../components/recipe/testing/hits';
 import { UserAttributtes } from '../../models/user/user-attributtes';
 import { UserModel } from '../../models/user/user.model';
@@ -27,7 +27,7 @@ import { FakeToastController } from '../../platform/testing/fake-toast';
 import { FakeYouTubeEmbed } from '../../platform/testing/fake-youtube-embed';
 import { provideFakes } from '../../platform/testing/provide-fakes';
 import { YouTubeEmbed } from '../../platform/youtube-embed';
-import { RecipeDocument, SearchHit } from '../../providers/recipes/recipe-document';
+import { RecipeDocument, SearchHit } from '../../core/content/recipe-document';
 import { Cache } from '../../services/cache/cache.service';
 import { ScreenOrientationService } from '../../services/screen-orientation/screen-orientation.service';
 import {

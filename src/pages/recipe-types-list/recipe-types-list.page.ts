@@ -4,7 +4,7 @@ import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
 import { SearchbarComponent } from '../../components/searchbar/searchbar.component';
 import { AppNavigation } from '../../platform/app-navigation';
 import { PageName } from '../../platform/page-names';
-import { RecipeType } from '../../providers/recipes/recipe-document';
+import { RecipeType } from '../../core/content/recipe-document';
 import { RecipeBackground } from '../../providers/recipes/recipe-background';
 import { recipeTypePicture } from '../../providers/recipes/recipe-types';
 import { RecipesProvider } from '../../providers/recipes/recipes.provider';

@@ -15,7 +15,7 @@ import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
 import { AppNavigation } from '../../platform/app-navigation';
 import { EventBus } from '../../platform/event-bus';
 import { PageName } from '../../platform/page-names';
-import { SearchHit } from '../../providers/recipes/recipe-document';
+import { SearchHit } from '../../core/content/recipe-document';
 import { RecipesProvider } from '../../providers/recipes/recipes.provider';
 import { FlashLoader } from '../../services/flash-loader/flash-loader.service';
 import { connectedTopic } from '../../services/network/network.service';

@@ -12,8 +12,8 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { ValidatorService } from '../../app/auth/validators/validator.service';
-import { CognitoService } from '../../app/cognito/cognito.service';
+import { ValidatorService } from '../../core/forms/validators/validator.service';
+import { CognitoService } from '../../core/identity/cognito.service';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
 import { SvgsModule } from '../../components/svg-custom/svgs.module';
 import { UserModel } from '../../models/user/user.model';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { CognitoService } from '../../app/cognito/cognito.service';
+import { CognitoService } from '../../core/identity/cognito.service';
 import { TEST_SETTINGS } from '../../platform/testing/test-settings';
 import { errorLines, setUpAccountTestBed } from '../../shared/account-form/testing/account-test-bed';
 import { SignupconfirmPage } from './signupconfirm.page';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Subject } from 'rxjs';
-import { CognitoService } from '../../app/cognito/cognito.service';
+import { CognitoService } from '../../core/identity/cognito.service';
 import { OnBoardingModel, OnBoardingRecord } from '../../models/on-boarding/on-boarding.model';
 import { UserModel } from '../../models/user/user.model';
 import { AppNavigation } from '../../platform/app-navigation';
@@ -12,7 +12,7 @@ import { FakeMenuController } from '../../platform/testing/fake-menu';
 import { FakeNativeSplash } from '../../platform/testing/fake-native-splash';
 import { FakeNavigation } from '../../platform/testing/fake-navigation';
 import { provideFakes } from '../../platform/testing/provide-fakes';
-import { SearchResponse } from '../../providers/recipes/recipe-document';
+import { SearchResponse } from '../../core/content/recipe-document';
 import { RecipesProvider } from '../../providers/recipes/recipes.provider';
 import { FlashLoader } from '../../services/flash-loader/flash-loader.service';
 import { SplashPage } from './splash.page';

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { CognitoService } from '../../app/cognito/cognito.service';
+import { CognitoService } from '../../core/identity/cognito.service';
 import { OnBoardingModel, OnBoardingRecord } from '../../models/on-boarding/on-boarding.model';
 import { ATTRIBUTES_UNREACHABLE, UserModel } from '../../models/user/user.model';
 import { AppNavigation } from '../../platform/app-navigation';

@@ -1,4 +1,4 @@
-import { AppSettings } from '../../app/config/settings';
+import { AppSettings } from '../../core/settings/settings';
 
 /** Playback starts without a tap, with sound. */
 export const PLAYER_QUERY = '?autoPlay=true&mute=false';

@@ -1,13 +1,13 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { CognitoService } from '../../app/cognito/cognito.service';
+import { CognitoService } from '../../core/identity/cognito.service';
 import { UserAttributtes } from '../../models/user/user-attributtes';
 import { UserModel } from '../../models/user/user.model';
 import { AppPlatform } from '../../platform/app-platform';
 import { OrientationLock } from '../../platform/orientation-lock';
 import { FakeAppPlatform } from '../../platform/testing/fake-app-platform';
 import { FakeOrientationLock } from '../../platform/testing/fake-orientation-lock';
-import { SearchHit } from '../../providers/recipes/recipe-document';
+import { SearchHit } from '../../core/content/recipe-document';
 import { FlashLoader } from '../../services/flash-loader/flash-loader.service';
 import { UserPhotoService } from '../../services/user-photo/user-photo.service';
 import { setUpAccountTestBed } from '../../shared/account-form/testing/account-test-bed';
@@ -93,28 +93,25 @@ describe('UserProfilePage', () => {
   it.each([
     [1, [hit('A1', 'Bolo de fubá')], ['Bolo de fubá']],
     [2, [hit('A1', 'Bolo de fubá'), hit('B2', 'Pão de queijo')], ['Bolo de fubá', 'Pão de queijo']],
-  ])(
-    'with %i favourite(s) asks for them once and shows each of them',
-    async (_count, hits, slides) => {
-      signIn(hits.map((one) => one._id));
-      const { fixture, element, texts } = await open();
-      const [request] = favoritesRequests();
-      expect(decodeURIComponent(request.request.urlWithParams)).toContain(
-        `_id:(${hits.map((one) => one._id).join(' OR ')})`,
-      );
-      request.flush({ hits: { hits } });
-      await settle();
-      fixture.detectChanges();
-      expect(texts('.profile-slide .title')).toEqual(slides);
-      expect(initialize).toHaveBeenCalledTimes(1);
-      expect((element.querySelector('.profile-slide-tile') as HTMLElement).style.backgroundImage).toBe(
-        'url("https://img.local/A1.jpg")',
-      );
-      // Shown again (back from a screen above it): nothing is asked again.
-      fixture.componentInstance.ionViewDidEnter();
-      expect(favoritesRequests()).toEqual([]);
-    },
-  );
+  ])('with %i favourite(s) asks for them once and shows each of them', async (_count, hits, slides) => {
+    signIn(hits.map((one) => one._id));
+    const { fixture, element, texts } = await open();
+    const [request] = favoritesRequests();
+    expect(decodeURIComponent(request.request.urlWithParams)).toContain(
+      `_id:(${hits.map((one) => one._id).join(' OR ')})`,
+    );
+    request.flush({ hits: { hits } });
+    await settle();
+    fixture.detectChanges();
+    expect(texts('.profile-slide .title')).toEqual(slides);
+    expect(initialize).toHaveBeenCalledTimes(1);
+    expect((element.querySelector('.profile-slide-tile') as HTMLElement).style.backgroundImage).toBe(
+      'url("https://img.local/A1.jpg")',
+    );
+    // Shown again (back from a screen above it): nothing is asked again.
+    fixture.componentInstance.ionViewDidEnter();
+    expect(favoritesRequests()).toEqual([]);
+  });
 
   it('opens a favourite with an empty category', async () => {
     const { page } = await open();

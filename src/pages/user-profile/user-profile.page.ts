@@ -19,7 +19,7 @@ import { UserModel } from '../../models/user/user.model';
 import { AppNavigation } from '../../platform/app-navigation';
 import { PageName } from '../../platform/page-names';
 import { RecipeBackground } from '../../providers/recipes/recipe-background';
-import { SearchHit } from '../../providers/recipes/recipe-document';
+import { SearchHit } from '../../core/content/recipe-document';
 import { RecipesProvider } from '../../providers/recipes/recipes.provider';
 import { FlashLoader } from '../../services/flash-loader/flash-loader.service';
 import { OfflineFavorites } from '../../services/offline-favorites/offline-favorites.service';

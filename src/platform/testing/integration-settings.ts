@@ -1,6 +1,6 @@
-import localSettings from '../../app/config/local-settings.json';
-import { resolveSettings } from '../../app/config/resolve-settings';
-import { SettingsRecord } from '../../app/config/settings';
+import localSettings from '../../core/settings/local-settings.json';
+import { resolveSettings } from '../../core/settings/resolve-settings';
+import { SettingsRecord } from '../../core/settings/settings';
 
 const environment = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env;
 

@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Storage } from '@ionic/storage-angular';
-import { provideSettings } from '../../app/config/provide-settings';
+import { provideSettings } from '../../core/settings/provide-settings';
 import { AnalyticsTracker } from '../analytics-tracker';
 import { AppNavigation } from '../app-navigation';
 import { AppPlatform } from '../app-platform';

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideSettings } from '../../app/config/provide-settings';
+import { provideSettings } from '../../core/settings/provide-settings';
 import { TEST_SETTINGS } from '../testing/test-settings';
 import { CollectorAnalyticsTracker } from './collector-analytics-tracker';
 

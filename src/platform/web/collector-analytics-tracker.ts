@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AppSettings } from '../../app/config/settings';
+import { AppSettings } from '../../core/settings/settings';
 import { AnalyticsTracker, trackingIdProblem } from '../analytics-tracker';
 
 /** A hit as the local build's collector receives it. */

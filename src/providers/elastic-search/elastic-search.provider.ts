@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { Config } from '../../app/config/settings';
+import { Config } from '../../core/settings/settings';
 import { ApiService } from '../../services/api/api.service';
 import { encodeSearchPart } from './search-url';
 

@@ -1,4 +1,4 @@
-import { RecipeType } from './recipe-document';
+import { RecipeType } from '../../core/content/recipe-document';
 
 /** The recipe categories, in the order in which they are shown. */
 export const RECIPE_TYPES: readonly RecipeType[] = Object.freeze(

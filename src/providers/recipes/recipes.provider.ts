@@ -3,7 +3,7 @@ import { Observable, throwError } from 'rxjs';
 import { ElasticSearchProvider } from '../elastic-search/elastic-search.provider';
 import { encodeKeywords, encodeQueryTerm } from './keyword-query';
 import { RecipeBackground, recipeBackground } from './recipe-background';
-import { DocumentResponse, SearchResponse } from './recipe-document';
+import { DocumentResponse, SearchResponse } from '../../core/content/recipe-document';
 import { RECIPE_TYPES } from './recipe-types';
 
 /** A page size, or `false` for none: the search engine's default page size then applies. */

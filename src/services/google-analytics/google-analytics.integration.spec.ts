@@ -1,6 +1,6 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { provideSettings } from '../../app/config/provide-settings';
+import { provideSettings } from '../../core/settings/provide-settings';
 import { AnalyticsTracker } from '../../platform/analytics-tracker';
 import { EventBus } from '../../platform/event-bus';
 import { integrationOrigin, integrationSettings } from '../../platform/testing/integration-settings';

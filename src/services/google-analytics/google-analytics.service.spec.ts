@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Config } from '../../app/config/settings';
+import { Config } from '../../core/settings/settings';
 import { AnalyticsTracker } from '../../platform/analytics-tracker';
 import { EventBus } from '../../platform/event-bus';
 import { FakeAnalyticsTracker } from '../../platform/testing/fake-analytics-tracker';

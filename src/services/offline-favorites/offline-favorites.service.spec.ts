@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
-import { SearchHit } from '../../providers/recipes/recipe-document';
+import { SearchHit } from '../../core/content/recipe-document';
 import { FakeStorage } from '../../platform/testing/fake-storage';
 import { provideFakes } from '../../platform/testing/provide-fakes';
 import { OFFLINE_FAVORITES_KEY, OfflineFavorites, PICTURE_MAX_BYTES } from './offline-favorites.service';

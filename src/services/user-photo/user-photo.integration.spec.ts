@@ -1,8 +1,8 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { provideSettings } from '../../app/config/provide-settings';
-import { SettingsRecord } from '../../app/config/settings';
+import { provideSettings } from '../../core/settings/provide-settings';
+import { SettingsRecord } from '../../core/settings/settings';
 import { DeviceCamera } from '../../platform/device-camera';
 import { FakeDeviceCamera } from '../../platform/testing/fake-device-camera';
 import { FakeToastController } from '../../platform/testing/fake-toast';

@@ -6,7 +6,10 @@ describe('limitPoolRequests', () => {
   type Callback = (error: unknown, data?: unknown) => void;
   let sent: { options: Record<string, unknown>; callback: Callback }[];
   let outcomes: string[];
-  let client: { fetchOptions: Record<string, unknown>; request(op: string, params: unknown, callback: Callback): void };
+  let client: {
+    fetchOptions: Record<string, unknown>;
+    request(op: string, params: unknown, callback: Callback): void;
+  };
 
   beforeEach(() => {
     sent = [];
@@ -20,7 +23,12 @@ describe('limitPoolRequests', () => {
     };
     const health = new RequestHealth();
     health.listen((outcome, origin) => outcomes.push(`${outcome} ${origin}`));
-    limitPoolRequests({ client } as unknown as CognitoUserPool, 'https://pool.local/cognito/', 20_000, health);
+    limitPoolRequests(
+      { client } as unknown as CognitoUserPool,
+      'https://pool.local/cognito/',
+      20_000,
+      health,
+    );
   });
 
   it('gives each request a signal of its own and keeps the other options', () => {
@@ -34,9 +42,27 @@ describe('limitPoolRequests', () => {
 
   it.each([
     ['an answer', null, { UserAttributes: [] }, 'answered', null],
-    ['a refusal', { code: 'NotAuthorizedException', name: 'NotAuthorizedException' }, undefined, 'answered', 'NotAuthorizedException'],
-    ['a network error', { code: 'NetworkError', name: 'Error', message: 'Network error' }, undefined, 'network-failure', 'NetworkError'],
-    ['the time limit', new DOMException('signal timed out', 'TimeoutError'), undefined, 'network-failure', 'NetworkError'],
+    [
+      'a refusal',
+      { code: 'NotAuthorizedException', name: 'NotAuthorizedException' },
+      undefined,
+      'answered',
+      'NotAuthorizedException',
+    ],
+    [
+      'a network error',
+      { code: 'NetworkError', name: 'Error', message: 'Network error' },
+      undefined,
+      'network-failure',
+      'NetworkError',
+    ],
+    [
+      'the time limit',
+      new DOMException('signal timed out', 'TimeoutError'),
+      undefined,
+      'network-failure',
+      'NetworkError',
+    ],
   ])('passes on %s and tells the request health', (_case, error, data, outcome, code) => {
     const callback = vi.fn();
     client.request('GetUser', {}, callback);

@@ -8,7 +8,7 @@ import { FetchFileDownloader } from '../../platform/web/fetch-file-downloader';
 import { integrationOrigin, integrationSettings } from '../../platform/testing/integration-settings';
 import { provideFakes } from '../../platform/testing/provide-fakes';
 import { UserPhotoService } from '../../services/user-photo/user-photo.service';
-import { provideSettings } from '../config/provide-settings';
+import { provideSettings } from '../settings/provide-settings';
 import { CognitoException } from './cognito-exception';
 import { CognitoService } from './cognito.service';
 import { SESSION_STORE } from './identity-client';

@@ -6,7 +6,7 @@ import type {
 } from 'amazon-cognito-identity-js';
 import type { JWTPayload } from 'jose';
 import { decodeJwt } from 'jose/jwt/decode';
-import type { CognitoConfig } from '../config/settings';
+import type { CognitoConfig } from '../settings/settings';
 import { CognitoException, loggedRefusal } from './cognito-exception';
 import type { IdentityHandles } from './identity-handles';
 import { NoCurrentUserError, SignInCreds } from './identity-types';

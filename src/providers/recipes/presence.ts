@@ -1,2 +1,0 @@
-// The content's shapes belong to the core; screens and providers still find them here.
-export * from '../../core/content/presence';
