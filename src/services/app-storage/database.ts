@@ -8,6 +8,7 @@ export const STORE_NAME = '_ionickv';
 export interface KeyValueDatabase {
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<unknown>;
+  remove(key: string): Promise<unknown>;
 }
 
 /**
