@@ -1,0 +1,36 @@
+import { parseLeadingQuantity } from '../../../components/cooking-mode/quantity';
+import { nameKey } from './ingredient-name';
+import { Unit, matchUnit } from './units';
+
+/** What a list line is made of, for adding it to others of the same ingredient. */
+export interface ParsedLine {
+  /** The leading quantity; none for "sal a gosto" or "suco de 2 limões". */
+  readonly quantity?: { readonly value: number; readonly upper?: number; readonly decimal: boolean };
+  /** The quantity's unit; none where the quantity counts the ingredient itself ("3 ovos"). */
+  readonly unit?: Unit;
+  /** The ingredient's name as written, after the quantity and unit. */
+  readonly name: string;
+  /** Shared by the lines of one ingredient, whatever their quantity, unit or plural. */
+  readonly ingredient: string;
+}
+
+/** What a line without a quantity says instead of one; it does not name the ingredient. */
+const INSTEAD_OF_QUANTITY =
+  /\s+(?:a gosto|q\.?\s?b\.?|quanto baste|(?:o )?suficiente(?: para \S+)?|para (?:untar|polvilhar|fritar|decorar|servir|pincelar|enfarinhar|salpicar)(?: [\p{L} ]+)?)\s*$/iu;
+
+export function parseLine(text: string): ParsedLine {
+  const line = text.replace(/\s+/g, ' ').trim();
+  const leading = parseLeadingQuantity(line);
+  if (!leading) {
+    const name = line.replace(/^[-•*–]\s*/, '').replace(INSTEAD_OF_QUANTITY, '');
+    return { name, ingredient: nameKey(name) };
+  }
+  const quantity = {
+    value: leading.value,
+    ...(leading.upper === undefined ? {} : { upper: leading.upper }),
+    decimal: leading.decimal,
+  };
+  const unit = matchUnit(leading.rest);
+  const name = (unit ? unit.name : leading.rest).trim();
+  return { quantity, ...(unit ? { unit: unit.unit } : {}), name, ingredient: nameKey(name) };
+}
