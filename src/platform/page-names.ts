@@ -16,7 +16,8 @@ export type PageName =
   | 'UserProfilePage'
   | 'UserAttributesPage'
   | 'GradePage'
-  | 'StreamingPage';
+  | 'StreamingPage'
+  | 'ShoppingListPage';
 
 export type PageParams = Record<string, unknown>;
 

@@ -36,7 +36,14 @@ export function nameKey(name: string): string {
 /** Words after which the rest of a name is not made plural: "cebola picada" but "dente de alho". */
 const CONNECTORS = /^(?:de|da|do|das|dos|em|com|sem|para|a|ao|à|ou|e|\(.*)$/i;
 
+/** Words whose plural the rules below do not give. */
+const PLURALS: Record<string, string> = { pão: 'pães', grão: 'grãos', mão: 'mãos', alemão: 'alemães' };
+const SINGULARS = Object.fromEntries(Object.entries(PLURALS).map(([one, many]) => [many, one]));
+
 function pluralWord(word: string): string {
+  const known = PLURALS[word.toLowerCase()];
+  if (known) return known;
+  if (/ês$/i.test(word)) return word.replace(/ês$/i, 'eses');
   if (/s$/i.test(word) || !/\p{L}$/u.test(word)) return word;
   if (/ão$/i.test(word)) return word.replace(/ão$/i, 'ões');
   if (/[aeiouáéíóúâêôãõ]$/i.test(word)) return `${word}s`;
@@ -54,4 +61,30 @@ export function pluralName(name: string): string {
   const end = words.findIndex((word) => CONNECTORS.test(word));
   const head = end < 0 ? words.length : end;
   return words.map((word, i) => (i < head ? pluralWord(word) : word)).join(' ');
+}
+
+function singularWritten(word: string): string {
+  const known = SINGULARS[word.toLowerCase()];
+  if (known) return known;
+  if (word.length <= 3 || !/s$/i.test(word)) return word;
+  const rules: [RegExp, string][] = [
+    [/eses$/i, 'ês'],
+    [/[õã]es$/i, 'ão'],
+    [/ais$/i, 'al'],
+    [/éis$/i, 'el'],
+    [/óis$/i, 'ol'],
+    [/ns$/i, 'm'],
+    [/([rz])es$/i, '$1'],
+    [/s$/i, ''],
+  ];
+  const rule = rules.find(([ending]) => ending.test(word));
+  return rule ? word.replace(rule[0], rule[1]) : word;
+}
+
+/** A written plural name in the singular, up to its first connector: "limões" → "limão". */
+export function singularName(name: string): string {
+  const words = name.split(' ');
+  const end = words.findIndex((word) => CONNECTORS.test(word));
+  const head = end < 0 ? words.length : end;
+  return words.map((word, i) => (i < head ? singularWritten(word) : word)).join(' ');
 }

@@ -1,6 +1,6 @@
 import { formatAmount } from '../../../components/cooking-mode/quantity';
 import { ShoppingItem } from '../shopping-item';
-import { fold, pluralName } from './ingredient-name';
+import { fold, pluralName, singularName } from './ingredient-name';
 import { ParsedLine, parseLine } from './parse-line';
 
 /** One line of the merged list: items of one ingredient in one unit, summed. */
@@ -51,7 +51,10 @@ export function mergeItems(items: readonly ShoppingItem[]): MergedLine[] {
     )
     .map((group) => ({
       key: group.key,
-      text: group.entries.length === 1 ? group.entries[0].item.text : summedText(group),
+      text:
+        group.entries.length === 1
+          ? group.entries[0].item.text
+          : (summedText(group.entries.map(({ line }) => line)) ?? group.entries[0].item.text),
       itemIds: group.entries.map(({ item }) => item.id),
       recipes: [
         ...new Set(group.entries.flatMap(({ item }) => (item.recipeTitle ? [item.recipeTitle] : []))),
@@ -67,17 +70,20 @@ function unitKey(item: ShoppingItem, line: ParsedLine): string {
   return line.unit?.id ?? 'count';
 }
 
-function summedText(group: Group): string {
-  const { entries } = group;
+/**
+ * The lines' total as a cook writes it, each line's amount times `factor`: the unit and a counted
+ * name take the number of the total. None for lines without a quantity.
+ */
+export function summedText(lines: readonly ParsedLine[], factor = 1): string | undefined {
   let low = 0;
   let high = 0;
   let ranged = false;
   let decimal = false;
-  const first = entries[0].line;
-  if (!first.quantity) return entries[0].item.text;
-  for (const { line } of entries) {
+  const first = lines[0];
+  if (!first?.quantity) return undefined;
+  for (const line of lines) {
     const quantity = line.quantity!;
-    const base = line.unit?.measure?.base ?? 1;
+    const base = (line.unit?.measure?.base ?? 1) * factor;
     low += quantity.value * base;
     high += (quantity.upper ?? quantity.value) * base;
     ranged ||= quantity.upper !== undefined;
@@ -92,19 +98,21 @@ function summedText(group: Group): string {
     const big = large ? high / 1000 : high;
     const unit =
       measure.kind === 'mass' ? (large ? 'kg' : 'g') : large ? (big >= 2 ? 'litros' : 'litro') : 'ml';
-    return joined(`${amount} ${unit}`, name);
+    return joined(`${amount} ${unit}`, first);
   }
   const amount = ranged
     ? `${formatAmount(low, decimal)} a ${formatAmount(high, decimal)}`
     : formatAmount(low, decimal);
   const many = high >= 2;
-  if (first.unit) return joined(`${amount} ${many ? first.unit.plural : first.unit.singular}`, name);
-  // A counted ingredient takes the number of the total: a form written so, or one made.
-  const written = entries.find(({ line }) => (line.quantity!.upper ?? line.quantity!.value) >= 2 === many);
-  const counted = written?.line.name ?? (many ? pluralName(name) : name);
+  if (first.unit) return joined(`${amount} ${many ? first.unit.plural : first.unit.singular}`, first);
+  // A counted name in the number of the total: as a line wrote it in that number, or made so.
+  const writtenMany = (line: ParsedLine) => (line.quantity!.upper ?? line.quantity!.value) >= 2;
+  const matching = lines.find((line) => writtenMany(line) === many);
+  const counted = matching ? matching.name : many ? pluralName(name) : singularName(name);
   return `${amount} ${counted}`.trim();
 }
 
-function joined(quantity: string, name: string): string {
-  return name ? `${quantity} de ${name}` : quantity;
+function joined(quantity: string, line: ParsedLine): string {
+  if (!line.name) return quantity;
+  return `${quantity} ${line.joint || (line.unit?.measure ? 'de' : '')} ${line.name}`.replace(/\s+/g, ' ');
 }

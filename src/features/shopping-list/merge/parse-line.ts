@@ -10,6 +10,8 @@ export interface ParsedLine {
   readonly unit?: Unit;
   /** The ingredient's name as written, after the quantity and unit. */
   readonly name: string;
+  /** The "de" written between the unit and the name, if any. */
+  readonly joint?: string;
   /** Shared by the lines of one ingredient, whatever their quantity, unit or plural. */
   readonly ingredient: string;
 }
@@ -32,5 +34,10 @@ export function parseLine(text: string): ParsedLine {
   };
   const unit = matchUnit(leading.rest);
   const name = (unit ? unit.name : leading.rest).trim();
-  return { quantity, ...(unit ? { unit: unit.unit } : {}), name, ingredient: nameKey(name) };
+  return {
+    quantity,
+    ...(unit ? { unit: unit.unit, joint: unit.joint } : {}),
+    name,
+    ingredient: nameKey(name),
+  };
 }

@@ -87,13 +87,15 @@ export interface UnitMatch {
   readonly unit: Unit;
   /** The name after the unit and its "de"; may be empty ("1 pitada"). */
   readonly name: string;
+  /** The "de" (or "da", "do") written between the unit and the name; empty where there is none. */
+  readonly joint: string;
 }
 
 const SIZE = String.raw`\(\s*(?:de\s+)?(cha|sopa|cafe|sobremesa|americano)\s*\)|de\s+(cha|sopa|cafe|sobremesa)(?![\p{L}])`;
 const PATTERNS = FORMS.map((form) => ({
   form,
   regex: new RegExp(
-    String.raw`^\s*(?:${form.pattern})\.?(?![\p{L}\d])(?:\s*(?:${SIZE}))?\s*(?:(?:de|da|do|das|dos)\s+)?`,
+    String.raw`^\s*(?:${form.pattern})\.?(?![\p{L}\d])(?:\s*(?:${SIZE}))?\s*(?:(de|da|do|das|dos)\s+)?`,
     'u',
   ),
 }));
@@ -112,7 +114,7 @@ export function matchUnit(rest: string): UnitMatch | undefined {
     const size = match[1] ?? match[2];
     const found = form.unit ?? (size && form.sized?.sizes[size]) ?? form.sized?.unsized;
     if (!found) continue;
-    return { unit: found, name: written.slice(match[0].length).trim() };
+    return { unit: found, name: written.slice(match[0].length).trim(), joint: match[3] ?? '' };
   }
   return undefined;
 }
