@@ -16,6 +16,8 @@ import { median, ms } from './stats.mjs';
 const CPU_SLOWDOWN = 4;
 const FRAME_BUDGET_MS = 1000 / 60;
 const ITEMS = 200;
+/** The screen draws this many rows at once; the others come after. */
+const FIRST_ROWS_DRAWN = 16;
 const RUNS = Number(process.argv.find((arg) => arg.startsWith('--runs='))?.slice(7) ?? 7);
 
 /** 200 items as a viewer gathers them: the lines of some recipes, and a few typed ones. */
@@ -89,7 +91,11 @@ try {
     const figures = await page.evaluate(
       () =>
         new Promise((resolve, reject) => {
-          const button = document.querySelector('ion-menu .side-menu-shopping-list');
+          const menu = document.querySelector('ion-menu');
+          window.menuClosed = new Promise((done) =>
+            menu.addEventListener('ionDidClose', done, { once: true }),
+          );
+          const button = menu.querySelector('.side-menu-shopping-list');
           const timeout = setTimeout(() => reject(new Error('the list did not open with its rows')), 15000);
           let laidOut;
           let rows = 0;
@@ -123,6 +129,8 @@ try {
         }),
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // A back press while the menu still closes would close the menu, not the list.
+    await page.evaluate(() => window.menuClosed);
     return figures;
   };
   const back = async () => {
@@ -153,6 +161,7 @@ try {
     return times;
   };
 
+  let rowsAtEnd = 0;
   const full = await measure(`${ITEMS} items`, async () => {
     // Every row comes in the end, a chunk a frame.
     const list = screen(page, 'app-shopping-list');
@@ -166,9 +175,12 @@ try {
         return settled && count > 0;
       },
       undefined,
-      { polling: 200 },
+      { polling: 300 },
     );
+    rowsAtEnd = await list.locator('.item').count();
+    if (rowsAtEnd <= FIRST_ROWS_DRAWN) throw new Error(`only ${rowsAtEnd} rows came in the end`);
   });
+  console.log(`  rows once all had come: ${rowsAtEnd} (the ${ITEMS} items merged)`);
 
   // The same openings with the list emptied through the screen itself.
   await open();
@@ -176,6 +188,7 @@ try {
   await list.getByRole('button', { name: 'Limpar lista' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Limpar' }).click();
   await list.getByText('Sua lista de compras está vazia.').waitFor();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
   await back();
   const empty = await measure('empty list', () =>
     list.getByText('Sua lista de compras está vazia.').waitFor(),

@@ -12,7 +12,6 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
 import { AlertOverlays, ToastOverlays } from '../../platform/lazy-overlays';
@@ -30,9 +29,12 @@ import {
 } from './shopping-list-messages';
 import { ShoppingListStore } from './shopping-list.store';
 
-/** Rows drawn with the first frame; the rest follow a chunk a frame, so that opening stays quick. */
-const FIRST_ROWS = 30;
-const ROWS_PER_FRAME = 40;
+/**
+ * Rows drawn with the first frame, a screenful and more; the rest follow a chunk at a time when
+ * the browser is idle, so that opening, and the screen's slide-in, stay within their frames.
+ */
+const FIRST_ROWS = 16;
+const ROWS_PER_STEP = 24;
 export const OWN_ITEMS_TITLE = 'Meus itens';
 
 /** One row of the screen: a merged line, or one item in the view by recipe. */
@@ -62,7 +64,7 @@ type ListView = 'merged' | 'recipes';
   selector: 'app-shopping-list',
   templateUrl: './shopping-list.page.html',
   styleUrl: './shopping-list.page.scss',
-  imports: [IonContent, NavBarComponent, NgTemplateOutlet],
+  imports: [IonContent, NavBarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ShoppingListPage implements OnDestroy {
@@ -83,7 +85,7 @@ export class ShoppingListPage implements OnDestroy {
   protected readonly loadFailed = signal(false);
 
   protected readonly items = this.store.items;
-  protected readonly merged = computed<ListRow[]>(() => mergeItems(this.items()));
+  protected readonly merged = computed<readonly ListRow[]>(() => mergeItems(this.items()));
   protected readonly byRecipe = computed(() => groupByRecipe(this.items()));
   protected readonly hasTicked = computed(() => this.items().some((item) => item.ticked));
   protected readonly toBuy = computed(() => this.items().some((item) => !item.ticked));
@@ -104,7 +106,7 @@ export class ShoppingListPage implements OnDestroy {
     }
     return shown;
   });
-  private growing?: number;
+  private cancelGrowing?: () => void;
   private destroyed = false;
 
   constructor() {
@@ -123,7 +125,7 @@ export class ShoppingListPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    if (this.growing !== undefined) cancelAnimationFrame(this.growing);
+    this.cancelGrowing?.();
   }
 
   protected async load(): Promise<void> {
@@ -225,10 +227,10 @@ export class ShoppingListPage implements OnDestroy {
   }
 
   private growSoon(): void {
-    if (this.growing !== undefined || this.destroyed) return;
-    this.growing = requestAnimationFrame(() => {
-      this.growing = undefined;
-      if (!this.destroyed) this.limit.update((limit) => limit + ROWS_PER_FRAME);
+    if (this.cancelGrowing || this.destroyed) return;
+    this.cancelGrowing = whenIdle(() => {
+      this.cancelGrowing = undefined;
+      if (!this.destroyed) this.limit.update((limit) => limit + ROWS_PER_STEP);
     });
   }
 
@@ -239,6 +241,16 @@ export class ShoppingListPage implements OnDestroy {
       console.error('aviso não mostrado:', reason);
     }
   }
+}
+
+/** Runs the task when the browser has nothing else to do (soon, where it cannot tell). */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 500 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 16);
+  return () => clearTimeout(handle);
 }
 
 /** The items by the recipe they come from, in the order first added; ticked ones at the end of each. */

@@ -26,7 +26,19 @@ interface Group {
  * kilos, millilitres with litres), lines that cannot be added (a spoon and a cup, "a gosto")
  * kept apart but next to the other lines of their ingredient, ticked lines at the end.
  */
-export function mergeItems(items: readonly ShoppingItem[]): MergedLine[] {
+export function mergeItems(items: readonly ShoppingItem[]): readonly MergedLine[] {
+  let merged = MERGED.get(items);
+  if (!merged) {
+    merged = merge(items);
+    MERGED.set(items, merged);
+  }
+  return merged;
+}
+
+/** The list held by the store is replaced, never changed in place: one merge per version of it. */
+const MERGED = new WeakMap<readonly ShoppingItem[], readonly MergedLine[]>();
+
+function merge(items: readonly ShoppingItem[]): MergedLine[] {
   const groups = new Map<string, Group>();
   const firstOfIngredient = new Map<string, number>();
   for (const item of items) {

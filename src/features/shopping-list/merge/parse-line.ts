@@ -20,7 +20,21 @@ export interface ParsedLine {
 const INSTEAD_OF_QUANTITY =
   /\s+(?:a gosto|q\.?\s?b\.?|quanto baste|(?:o )?suficiente(?: para \S+)?|para (?:untar|polvilhar|fritar|decorar|servir|pincelar|enfarinhar|salpicar)(?: [\p{L} ]+)?)\s*$/iu;
 
+/** Lines read so far: the same texts come back at every opening of the list. */
+const READ = new Map<string, ParsedLine>();
+const READ_MAX = 2000;
+
 export function parseLine(text: string): ParsedLine {
+  let parsed = READ.get(text);
+  if (!parsed) {
+    if (READ.size >= READ_MAX) READ.clear();
+    parsed = readLine(text);
+    READ.set(text, parsed);
+  }
+  return parsed;
+}
+
+function readLine(text: string): ParsedLine {
   const line = text.replace(/\s+/g, ' ').trim();
   const leading = parseLeadingQuantity(line);
   if (!leading) {

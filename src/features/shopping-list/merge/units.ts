@@ -92,13 +92,11 @@ export interface UnitMatch {
 }
 
 const SIZE = String.raw`\(\s*(?:de\s+)?(cha|sopa|cafe|sobremesa|americano)\s*\)|de\s+(cha|sopa|cafe|sobremesa)(?![\p{L}])`;
-const PATTERNS = FORMS.map((form) => ({
-  form,
-  regex: new RegExp(
-    String.raw`^\s*(?:${form.pattern})\.?(?![\p{L}\d])(?:\s*(?:${SIZE}))?\s*(?:(de|da|do|das|dos)\s+)?`,
-    'u',
-  ),
-}));
+// One expression for all the units, each in a group of its own, so that a line is read once.
+const UNIT_AT_START = new RegExp(
+  String.raw`^\s*(?:${FORMS.map((form) => `(${form.pattern})`).join('|')})\.?(?![\p{L}\d])(?:\s*(?:${SIZE}))?\s*(?:(de|da|do|das|dos)\s+)?`,
+  'u',
+);
 
 /**
  * The unit the rest of a quantified line begins with ("xícaras (chá) de farinha"); none when the
@@ -107,22 +105,28 @@ const PATTERNS = FORMS.map((form) => ({
  */
 export function matchUnit(rest: string): UnitMatch | undefined {
   const written = rest.normalize('NFC');
-  const folded = foldEach(written);
-  for (const { form, regex } of PATTERNS) {
-    const match = regex.exec(folded);
-    if (!match) continue;
-    const size = match[1] ?? match[2];
-    const found = form.unit ?? (size && form.sized?.sizes[size]) ?? form.sized?.unsized;
-    if (!found) continue;
-    return { unit: found, name: written.slice(match[0].length).trim(), joint: match[3] ?? '' };
-  }
-  return undefined;
+  const match = UNIT_AT_START.exec(foldSameLength(written));
+  if (!match) return undefined;
+  const formIndex = match.findIndex((group, i) => i > 0 && i <= FORMS.length && group !== undefined) - 1;
+  const form = FORMS[formIndex];
+  const size = match[FORMS.length + 1] ?? match[FORMS.length + 2];
+  const found = form?.unit ?? (size && form?.sized?.sizes[size]) ?? form?.sized?.unsized;
+  if (!found) return undefined;
+  return {
+    unit: found,
+    name: written.slice(match[0].length).trim(),
+    joint: match[FORMS.length + 3] ?? '',
+  };
 }
 
-/** Each character folded on its own (accent dropped, lower case), so that positions stay. */
-function foldEach(text: string): string {
-  return text
-    .split('')
-    .map((char) => (char.normalize('NFD')[0] ?? char).toLowerCase().charAt(0) || char)
-    .join('');
+const BASE_LETTERS: Record<string, string> = Object.fromEntries(
+  [...'áàâãäéèêëíìîïóòôõöúùûüçÁÀÂÃÄÉÈÊËÍÌÎÏÓÒÔÕÖÚÙÛÜÇ'].map((char) => [
+    char,
+    char.normalize('NFD')[0].toLowerCase(),
+  ]),
+);
+
+/** Accents dropped from the letters Portuguese writes and lower case, keeping every position. */
+function foldSameLength(text: string): string {
+  return text.replace(/[^\x00-\x7f]/g, (char) => BASE_LETTERS[char] ?? char).toLowerCase();
 }
