@@ -3,7 +3,7 @@
 /** Lower case, accents dropped, blanks folded, trailing punctuation gone. */
 export function fold(text: string): string {
   return text
-    .replace(/[^\x00-\x7f]/g, (char) => char.normalize('NFD').replace(/\p{M}/gu, ''))
+    .replace(/[^ -~]/g, (char) => char.normalize('NFD').replace(/\p{M}/gu, ''))
     .toLowerCase()
     .replace(/\s+/g, ' ')
     .replace(/[\s.,;:]+$/, '')

@@ -128,5 +128,5 @@ const BASE_LETTERS: Record<string, string> = Object.fromEntries(
 
 /** Accents dropped from the letters Portuguese writes and lower case, keeping every position. */
 function foldSameLength(text: string): string {
-  return text.replace(/[^\x00-\x7f]/g, (char) => BASE_LETTERS[char] ?? char).toLowerCase();
+  return text.replace(/[^ -~]/g, (char) => BASE_LETTERS[char] ?? char).toLowerCase();
 }
