@@ -107,9 +107,9 @@ test.describe('shopping list', () => {
     await expect(sheet.getByRole('checkbox', { name: `${Number(grams) * 2} g de ${name}` })).toBeChecked();
     const secondCount = secondLines.length;
     await sheet.getByRole('button', { name: `Adicionar ${secondCount} itens` }).click();
-    await toast(page, `${secondCount} itens adicionados à lista de compras.`)
-      .getByRole('button', { name: 'Ver lista' })
-      .click();
+    const added = toast(page, `${secondCount} itens adicionados à lista de compras.`);
+    await added.getByRole('button', { name: 'Ver lista' }).click();
+    await expect(added).toHaveCount(0);
     const list = page.locator('ion-nav > app-shopping-list');
     await expect(list.locator('ion-title')).toHaveText('Lista de compras');
     await expect(cooking).toHaveCount(0);
@@ -152,7 +152,10 @@ test.describe('shopping list', () => {
       'café',
     ]);
 
-    await list.getByRole('checkbox', { name: '1 dúzia de ovos' }).check();
+    // Ticked from the keyboard: the focus stays in its place, on the row that takes it.
+    await list.getByRole('checkbox', { name: '1 dúzia de ovos' }).focus();
+    await page.keyboard.press('Space');
+    await expect(list.getByRole('checkbox', { name: 'café' })).toBeFocused();
     await expect(list.locator('.item .text')).toHaveText([
       '2 ½ xícaras (chá) de farinha de trigo',
       'café',
