@@ -4,6 +4,7 @@ import {
   createEnvironmentInjector,
   runInInjectionContext,
 } from '@angular/core';
+import type { ToastOptions } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { FormatHtmlPipe } from '../../../pipes/format-html/format-html.pipe';
 import { ToastOverlays } from '../../../platform/lazy-overlays';
@@ -52,7 +53,6 @@ export async function presentAddSheet(injector: EnvironmentInjector, request: Ad
   }
   if (!chosen?.length) return;
 
-  const toasts = injector.get(ToastOverlays);
   let added: number;
   try {
     added = await injector
@@ -60,13 +60,11 @@ export async function presentAddSheet(injector: EnvironmentInjector, request: Ad
       .add(chosen, { id: request.recipeId, title: request.recipe.title ?? '' });
   } catch (reason) {
     console.error('itens não guardados na lista de compras:', reason);
-    await (await toasts.create({ message: NOT_KEPT_MESSAGE, duration: 5000, position: 'bottom' })).present();
+    await toast(injector, { message: NOT_KEPT_MESSAGE });
     return;
   }
-  const toast = await toasts.create({
+  await toast(injector, {
     message: addedMessage(added),
-    duration: 5000,
-    position: 'bottom',
     buttons: [
       {
         text: 'Ver lista',
@@ -77,5 +75,16 @@ export async function presentAddSheet(injector: EnvironmentInjector, request: Ad
       },
     ],
   });
-  await toast.present();
+}
+
+/** A toast at the bottom for 5 s; one that cannot be shown is only logged (the items are kept). */
+async function toast(injector: EnvironmentInjector, options: ToastOptions): Promise<void> {
+  try {
+    const shown = await injector
+      .get(ToastOverlays)
+      .create({ duration: 5000, position: 'bottom', ...options });
+    await shown.present();
+  } catch (reason) {
+    console.error('aviso não mostrado:', reason);
+  }
 }
