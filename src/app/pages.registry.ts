@@ -27,4 +27,6 @@ export const PAGES: PageRegistry = {
   StreamingPage: () => import('../pages/streaming/streaming.page').then((m) => m.StreamingPage),
   ProgrammeRecipesPage: () =>
     import('../features/live-companion/programme-recipes.page').then((m) => m.ProgrammeRecipesPage),
+  ShoppingListPage: () =>
+    import('../features/shopping-list/shopping-list.page').then((m) => m.ShoppingListPage),
 };

@@ -168,6 +168,10 @@ export class TavarelApp implements AfterViewInit {
     return this.closeMenuAndPush('UserProfilePage');
   }
 
+  goToShoppingList(): Promise<boolean> {
+    return this.closeMenuAndPush('ShoppingListPage');
+  }
+
   private closeMenuAndPush(page: PageName): Promise<boolean> {
     void this.sideMenu.close();
     return this.navigation.push(page);

@@ -17,7 +17,8 @@ export type PageName =
   | 'UserAttributesPage'
   | 'GradePage'
   | 'StreamingPage'
-  | 'ProgrammeRecipesPage';
+  | 'ProgrammeRecipesPage'
+  | 'ShoppingListPage';
 
 export type PageParams = Record<string, unknown>;
 

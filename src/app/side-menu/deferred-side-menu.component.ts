@@ -16,6 +16,7 @@ import { SideMenuComponent } from './side-menu.component';
         (signUp)="signUp.emit()"
         (login)="login.emit()"
         (userProfile)="userProfile.emit()"
+        (shoppingList)="shoppingList.emit()"
       />
     }
   `,
@@ -31,4 +32,5 @@ export class DeferredSideMenuComponent {
   readonly signUp = output<void>();
   readonly login = output<void>();
   readonly userProfile = output<void>();
+  readonly shoppingList = output<void>();
 }

@@ -34,6 +34,8 @@ export class SideMenuComponent {
   readonly login = output<void>();
   /** The viewer's photo and name. */
   readonly userProfile = output<void>();
+  /** "Lista de compras". */
+  readonly shoppingList = output<void>();
 
   private readonly menu = inject(MenuController);
   private readonly photos = inject(UserPhotoService);

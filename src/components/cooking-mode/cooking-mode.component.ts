@@ -24,6 +24,7 @@ import { KitchenTimers } from '../../features/kitchen-timers/kitchen-timers.serv
 import { timerKey } from '../../features/kitchen-timers/kitchen-timer';
 import { formatAmount, scaleIngredient } from './quantity';
 import { ScreenAwakeSession } from './screen-awake-session';
+import { ShoppingListEntry } from '../../features/shopping-list/shopping-list-entry';
 
 /** Above the toolkit's overlays (100): a back press closes cooking mode first. */
 const BACK_PRIORITY = 150;
@@ -68,6 +69,7 @@ export class CookingModeComponent implements OnChanges, OnInit, OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly formatter = inject(FormatHtmlPipe);
   protected readonly timers = inject(KitchenTimers);
+  private readonly shoppingList = inject(ShoppingListEntry);
   private readonly heading = viewChild<ElementRef<HTMLElement>>('heading');
   private readonly stepHeading = viewChild<ElementRef<HTMLElement>>('stepHeading');
 
@@ -174,6 +176,17 @@ export class CookingModeComponent implements OnChanges, OnInit, OnDestroy {
     this.tickEdits++;
     this.ticked.set(new Set());
     void this.checklist.clear(this.recipeId());
+  }
+
+  /** At the portions chosen here; "Ver lista" closes cooking mode before the list opens. */
+  protected addToShoppingList(): void {
+    void this.shoppingList.addFromRecipe({
+      recipeId: this.recipeId(),
+      recipe: this.recipe(),
+      factor: this.factor(),
+      portions: this.portions() ?? this.basePortions(),
+      beforeViewList: () => this.close(),
+    });
   }
 
   protected scaleBy(factor: number): void {

@@ -41,6 +41,8 @@ import { PageTrack } from '../../shared/page-track/page-track';
 import { ExternalLinksDirective } from './external-links.directive';
 import { OfflineFavorites } from '../../services/offline-favorites/offline-favorites.service';
 import { RecipeShare } from './recipe-share';
+import { ShoppingListEntry } from '../../features/shopping-list/shopping-list-entry';
+import { basePortions } from '../../components/cooking-mode/quantity';
 import type { CookingModeComponent } from '../../components/cooking-mode/cooking-mode.component';
 import { CookingModeLauncher } from '../../features/kitchen-timers/cooking-mode-launcher';
 
@@ -121,6 +123,7 @@ export class RecipeSinglePage implements OnDestroy {
   private readonly cookingLauncher = inject(CookingModeLauncher);
   private leaveLauncher?: () => void;
   private cookingStepOpened = false;
+  private readonly shoppingList = inject(ShoppingListEntry);
   private readonly playerHost = viewChild.required<ElementRef<HTMLElement>>('playerHost');
   private readonly cookingHost = viewChild.required('cookingHost', { read: ViewContainerRef });
   private readonly cookingButton = viewChild<ElementRef<HTMLElement>>('cookingButton');
@@ -498,6 +501,14 @@ export class RecipeSinglePage implements OnDestroy {
     const recipe = this.recipe();
     const id = this.id();
     if (recipe && id !== undefined) void this.recipeShare.share(id, recipe);
+  }
+
+  /** The recipe as written (1×): other portions are chosen in cooking mode. */
+  protected addToShoppingList(): void {
+    const recipe = this.recipe();
+    if (!recipe) return;
+    const portions = basePortions(recipe.portions, recipe.legacy?.portions);
+    void this.shoppingList.addFromRecipe({ recipeId: this.id() ?? '', recipe, factor: 1, portions });
   }
 
   protected entryFocused(key: string): void {

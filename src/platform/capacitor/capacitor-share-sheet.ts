@@ -14,7 +14,7 @@ export class CapacitorShareSheet extends ShareSheet {
         await Share.share({
           title: content.title,
           text: content.text,
-          url: content.url,
+          ...(content.url ? { url: content.url } : {}),
           dialogTitle: content.title,
         });
         return 'shared';
@@ -24,7 +24,7 @@ export class CapacitorShareSheet extends ShareSheet {
         throw reason;
       }
     }
-    await copyText(this.document, `${content.text}\n${content.url}`);
+    await copyText(this.document, content.url ? `${content.text}\n${content.url}` : content.text);
     return 'copied';
   }
 }

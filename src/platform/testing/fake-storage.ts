@@ -22,4 +22,9 @@ export class FakeStorage {
     this.data.set(key, structuredClone(value));
     return value;
   }
+
+  async remove(key: string): Promise<void> {
+    if (this.failWrites) throw new Error('write failed');
+    this.data.delete(key);
+  }
 }

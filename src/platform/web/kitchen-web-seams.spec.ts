@@ -44,6 +44,20 @@ describe('browser seams of cooking mode and share', () => {
       expect(writeText).toHaveBeenCalledWith('Bolo de fubá\nhttps://localhost:8100/receitas/A1');
     });
 
+    it('a text without an address is shared and copied alone, never with the page’s own address', async () => {
+      const share = vi.fn().mockResolvedValueOnce(undefined);
+      setNavigator('share', share);
+      const list = { title: 'Lista de compras', text: 'Lista de compras\n• 2 ovos' };
+      const sheet = TestBed.inject(WebShareSheet);
+      expect(await sheet.share(list)).toBe('shared');
+      expect(share).toHaveBeenCalledWith(list);
+      const writeText = vi.fn().mockResolvedValue(undefined);
+      setNavigator('clipboard', { writeText });
+      delete (navigator as unknown as Record<string, unknown>)['share'];
+      expect(await sheet.share(list)).toBe('copied');
+      expect(writeText).toHaveBeenCalledWith('Lista de compras\n• 2 ovos');
+    });
+
     it('fails when neither the clipboard nor the copy command works', async () => {
       setNavigator('clipboard', { writeText: vi.fn().mockRejectedValue(new Error('sem foco')) });
       document.execCommand = vi.fn().mockReturnValue(false);

@@ -10,14 +10,19 @@ export class WebShareSheet extends ShareSheet {
     const navigator = this.document.defaultView?.navigator;
     if (navigator && typeof navigator.share === 'function') {
       try {
-        await navigator.share({ title: content.title, text: content.text, url: content.url });
+        // An empty address would be read as the page's own.
+        await navigator.share({
+          title: content.title,
+          text: content.text,
+          ...(content.url ? { url: content.url } : {}),
+        });
         return 'shared';
       } catch (reason) {
         if ((reason as { name?: string })?.name === 'AbortError') return 'dismissed';
         // A sheet that refuses (no user activation, a blocked type) falls back to the copy.
       }
     }
-    await copyText(this.document, `${content.text}\n${content.url}`);
+    await copyText(this.document, content.url ? `${content.text}\n${content.url}` : content.text);
     return 'copied';
   }
 }

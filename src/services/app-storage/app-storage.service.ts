@@ -27,6 +27,15 @@ export class AppStorage {
     return this.get<T>(key);
   }
 
+  /** Deletes the key's entry; a failed deletion is only logged. */
+  async remove(key: string): Promise<void> {
+    try {
+      await (await this.open()).remove(key);
+    } catch (reason) {
+      console.error(`falha ao apagar "${key}":`, reason);
+    }
+  }
+
   private async readFull<T>(key: string): Promise<T | undefined> {
     const value = (await (await this.open()).get(key)) as T | null;
     return value ?? undefined;

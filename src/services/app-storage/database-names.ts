@@ -6,6 +6,7 @@ export const STORE_NAME = '_ionickv';
 export interface KeyValueDatabase {
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<unknown>;
+  remove(key: string): Promise<unknown>;
 }
 
 /** A read that goes around the drivers: the value, or `found: false` when it cannot tell. */

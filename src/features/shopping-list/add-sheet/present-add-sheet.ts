@@ -1,0 +1,94 @@
+import {
+  DOCUMENT,
+  EnvironmentInjector,
+  createEnvironmentInjector,
+  runInInjectionContext,
+} from '@angular/core';
+import type { ToastOptions } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { FormatHtmlPipe } from '../../../pipes/format-html/format-html.pipe';
+import { ToastOverlays } from '../../../platform/lazy-overlays';
+import type { AddFromRecipe } from '../add-from-recipe';
+import { ShoppingListStore } from '../shopping-list.store';
+import { NOT_KEPT_MESSAGE, addedMessage } from '../shopping-list-messages';
+import { AddSheetComponent, SheetHandle } from './add-sheet.component';
+import { recipeLines } from './recipe-lines';
+
+/**
+ * Shows the recipe's lines at the portions chosen; those the viewer keeps ticked go to the list,
+ * and a toast says how many, with the way to the list.
+ */
+export async function presentAddSheet(
+  injector: EnvironmentInjector,
+  request: AddFromRecipe,
+  openList: () => Promise<boolean>,
+): Promise<void> {
+  const formatter = runInInjectionContext(injector, () => new FormatHtmlPipe());
+  const groups = recipeLines(
+    request.recipe,
+    request.factor,
+    (html) => formatter.transform(html) ?? '',
+    injector.get(DOCUMENT),
+  );
+  // The modal controller is the toolkit's, made here so that its code stays out of the start.
+  const sheets = createEnvironmentInjector([ModalController], injector);
+  let modal: HTMLIonModalElement | undefined;
+  const handle: SheetHandle = {
+    dismiss: (lines) => void modal?.dismiss(lines, lines ? 'add' : 'cancel'),
+  };
+  let chosen: readonly string[] | undefined;
+  try {
+    modal = await sheets.get(ModalController).create({
+      component: AddSheetComponent,
+      componentProps: {
+        recipeTitle: request.recipe.title ?? '',
+        groups,
+        portions: request.portions,
+        sheet: handle,
+      },
+      // The toolkit hands the label on to the dialog inside the element.
+      htmlAttributes: { 'aria-label': 'Adicionar à lista de compras' },
+    });
+    await modal.present();
+    const { data, role } = await modal.onDidDismiss<readonly string[]>();
+    chosen = role === 'add' ? data : undefined;
+  } finally {
+    sheets.destroy();
+  }
+  if (!chosen?.length) return;
+
+  let added: number;
+  try {
+    added = await injector
+      .get(ShoppingListStore)
+      .add(chosen, { id: request.recipeId, title: request.recipe.title ?? '' });
+  } catch (reason) {
+    console.error('itens não guardados na lista de compras:', reason);
+    await toast(injector, { message: NOT_KEPT_MESSAGE });
+    return;
+  }
+  await toast(injector, {
+    message: addedMessage(added),
+    buttons: [
+      {
+        text: 'Ver lista',
+        handler: () => {
+          request.beforeViewList?.();
+          void openList();
+        },
+      },
+    ],
+  });
+}
+
+/** A toast at the bottom for 5 s; one that cannot be shown is only logged (the items are kept). */
+async function toast(injector: EnvironmentInjector, options: ToastOptions): Promise<void> {
+  try {
+    const shown = await injector
+      .get(ToastOverlays)
+      .create({ duration: 5000, position: 'bottom', ...options });
+    await shown.present();
+  } catch (reason) {
+    console.error('aviso não mostrado:', reason);
+  }
+}

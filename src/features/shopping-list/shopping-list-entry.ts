@@ -1,0 +1,41 @@
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { AppNavigation } from '../../platform/app-navigation';
+import { CodeNotLoadedError, loadCode } from '../../platform/code-loading';
+import { ToastOverlays } from '../../platform/lazy-overlays';
+import type { AddFromRecipe } from './add-from-recipe';
+
+export const LIST_NOT_OPENED_MESSAGE = 'Não foi possível abrir a lista de compras.';
+
+/**
+ * The way into the shopping list from the rest of the app. Only this is loaded with the screens
+ * that offer the list; the list's own code comes when the list or the add sheet first opens.
+ */
+@Injectable({ providedIn: 'root' })
+export class ShoppingListEntry {
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly navigation = inject(AppNavigation);
+  private readonly toasts = inject(ToastOverlays);
+
+  /** Opens the add sheet for the recipe; a failure to load it is said in a toast. */
+  async addFromRecipe(request: AddFromRecipe): Promise<void> {
+    try {
+      const { presentAddSheet } = await loadCode(() => import('./add-sheet/present-add-sheet'));
+      await presentAddSheet(this.injector, request, () => this.openList());
+    } catch (reason) {
+      console.error('lista de compras não aberta:', reason);
+      await this.toast(reason instanceof CodeNotLoadedError ? reason.message : LIST_NOT_OPENED_MESSAGE);
+    }
+  }
+
+  openList(): Promise<boolean> {
+    return this.navigation.push('ShoppingListPage');
+  }
+
+  private async toast(message: string): Promise<void> {
+    try {
+      await (await this.toasts.create({ message, duration: 3000, position: 'bottom' })).present();
+    } catch (reason) {
+      console.error('aviso não mostrado:', reason);
+    }
+  }
+}

@@ -1,0 +1,103 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Storage } from '@ionic/storage-angular';
+import { UserModel } from '../../models/user/user.model';
+import { UserAttributtes } from '../../models/user/user-attributtes';
+import { FakeStorage } from '../../platform/testing/fake-storage';
+import { provideFakes } from '../../platform/testing/provide-fakes';
+import { ShoppingListStore } from './shopping-list.store';
+
+describe('ShoppingListStore', () => {
+  const user = signal<UserAttributtes | null>(null);
+  const signIn = (sub: string) => user.set(new UserAttributtes([{ Name: 'sub', Value: sub }]));
+  const texts = () => store.items().map((item) => item.text);
+  let storage: FakeStorage;
+  let store: ShoppingListStore;
+  const BOLO = { id: 'r1', title: 'Bolo de fubá' };
+
+  beforeEach(() => {
+    user.set(null);
+    TestBed.configureTestingModule({
+      providers: [...provideFakes(), { provide: UserModel, useValue: { user } }],
+    });
+    storage = TestBed.inject(Storage) as unknown as FakeStorage;
+    store = TestBed.inject(ShoppingListStore);
+  });
+
+  it('keeps the list on the phone: a new run reads it back, with its ticks and sources', async () => {
+    expect(await store.add(['2 ovos', ' 1 xícara (chá) de leite ', ''], BOLO)).toBe(2);
+    await store.add(['detergente']);
+    await store.toggle([store.items()[0].id]);
+
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideFakes(),
+        { provide: UserModel, useValue: { user } },
+        { provide: Storage, useValue: storage },
+      ],
+    });
+    const again = TestBed.inject(ShoppingListStore);
+    expect(again.items()).toEqual([]);
+    await again.load();
+    expect(again.items().map(({ text, ticked, recipeTitle }) => ({ text, ticked, recipeTitle }))).toEqual([
+      { text: '2 ovos', ticked: true, recipeTitle: 'Bolo de fubá' },
+      { text: '1 xícara (chá) de leite', ticked: false, recipeTitle: 'Bolo de fubá' },
+      { text: 'detergente', ticked: false, recipeTitle: undefined },
+    ]);
+  });
+
+  it('shows each viewer their own list only, and the guest theirs', async () => {
+    await store.add(['arroz']);
+    signIn('sub-a');
+    expect(store.items()).toEqual([]);
+    expect(store.ready()).toBe(false);
+    await store.load();
+    expect(texts()).toEqual([]);
+    await store.add(['feijão']);
+
+    signIn('sub-b');
+    expect(texts()).toEqual([]);
+    await store.add(['farinha']);
+    expect(texts()).toEqual(['farinha']);
+
+    user.set(null);
+    await store.load();
+    expect(texts()).toEqual(['arroz']);
+    signIn('sub-a');
+    await store.load();
+    expect(texts()).toEqual(['feijão']);
+  });
+
+  it('toggles, removes one recipe, clears the ticked and then everything', async () => {
+    await store.add(['2 ovos', 'sal a gosto'], BOLO);
+    await store.add(['1 lata de leite condensado'], { id: 'r2', title: 'Pudim' });
+    await store.add(['pão']);
+    const [ovos, sal] = store.items();
+    await store.toggle([ovos.id, sal.id]);
+    await store.toggle([ovos.id]);
+    expect(store.items().map((item) => item.ticked)).toEqual([false, true, false, false]);
+    await store.toggle([ovos.id, sal.id]);
+    expect(store.items().map((item) => item.ticked)).toEqual([true, true, false, false]);
+    await store.removeRecipe('r2');
+    expect(texts()).toEqual(['2 ovos', 'sal a gosto', 'pão']);
+    await store.clearTicked();
+    expect(texts()).toEqual(['pão']);
+    await store.clear();
+    expect(texts()).toEqual([]);
+    expect(storage.data.get('viewer:guest:shoppingList')).toEqual({ items: [] });
+  });
+
+  it('a list that cannot be read is not written over; anything stored that is not an item is dropped', async () => {
+    storage.data.set('viewer:guest:shoppingList', { items: [{ id: 'a', text: 'arroz' }, null, { id: 3 }] });
+    storage.failReads = true;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(store.add(['feijão'])).rejects.toThrow();
+    expect(storage.data.get('viewer:guest:shoppingList')).toEqual({
+      items: [{ id: 'a', text: 'arroz' }, null, { id: 3 }],
+    });
+    storage.failReads = false;
+    await store.add(['feijão']);
+    expect(texts()).toEqual(['arroz', 'feijão']);
+  });
+});
