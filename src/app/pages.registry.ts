@@ -25,4 +25,6 @@ export const PAGES: PageRegistry = {
     import('../pages/user-attributes/user-attributes.page').then((m) => m.UserAttributesPage),
   GradePage: () => import('../pages/grade/grade.page').then((m) => m.GradePage),
   StreamingPage: () => import('../pages/streaming/streaming.page').then((m) => m.StreamingPage),
+  IngredientResultsPage: () =>
+    import('../features/ingredient-search/ingredient-results.page').then((m) => m.IngredientResultsPage),
 };

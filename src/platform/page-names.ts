@@ -16,7 +16,8 @@ export type PageName =
   | 'UserProfilePage'
   | 'UserAttributesPage'
   | 'GradePage'
-  | 'StreamingPage';
+  | 'StreamingPage'
+  | 'IngredientResultsPage';
 
 export type PageParams = Record<string, unknown>;
 

@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, output } from '@angular/core';
+import { SearchHit } from '../../providers/recipes/recipe-document';
+import { describeIngredients } from './ingredient-chip';
+import { RecentSearch, RecentSearches } from './recent-searches.service';
+import { TitleSuggestions } from './title-suggestions';
+
+/**
+ * Under the search field: the recent searches while it is empty, and the recipe titles that start
+ * with what is typed. Shown while the focus is in the search bar.
+ */
+@Component({
+  selector: 'app-search-assist',
+  templateUrl: './search-assist.component.html',
+  styleUrl: './search-assist.component.scss',
+  providers: [TitleSuggestions],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SearchAssistComponent {
+  /** The field's text. */
+  readonly text = input('');
+  /** The focus is in the search bar. */
+  readonly open = input(false);
+  /** A recent search was chosen: run it again. */
+  readonly runSearch = output<RecentSearch>();
+  /** A suggested recipe was chosen: open it. */
+  readonly openRecipe = output<SearchHit>();
+
+  protected readonly recent = inject(RecentSearches);
+  private readonly titles = inject(TitleSuggestions);
+
+  protected readonly showRecent = computed(
+    () => this.open() && this.text() === '' && this.recent.searches().length > 0,
+  );
+  protected readonly suggestions = computed(() => (this.open() ? this.titles.suggestions() : []));
+
+  constructor() {
+    effect(() => this.titles.typed(this.text()));
+  }
+
+  protected label(search: RecentSearch): string {
+    return search.kind === 'keyword' ? search.text : describeIngredients(search.ingredients);
+  }
+}
