@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  Injector,
+} from '@angular/core';
 import { SearchHit } from '../../providers/recipes/recipe-document';
 import { describeIngredients } from './ingredient-chip';
 import { RecentSearch, RecentSearches } from './recent-searches.service';
@@ -27,6 +38,8 @@ export class SearchAssistComponent {
 
   protected readonly recent = inject(RecentSearches);
   private readonly titles = inject(TitleSuggestions);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   protected readonly showRecent = computed(
     () => this.open() && this.text() === '' && this.recent.searches().length > 0,
@@ -35,6 +48,16 @@ export class SearchAssistComponent {
 
   constructor() {
     effect(() => this.titles.typed(this.text()));
+  }
+
+  /** A removal by keyboard leaves the focus on the next search rather than on nothing. */
+  protected async remove(search: RecentSearch, event: Event): Promise<void> {
+    const hadFocus = event.currentTarget === document.activeElement;
+    await this.recent.remove(search);
+    if (!hadFocus) return;
+    afterNextRender(() => this.host.nativeElement.querySelector<HTMLElement>('.run')?.focus(), {
+      injector: this.injector,
+    });
   }
 
   protected label(search: RecentSearch): string {
