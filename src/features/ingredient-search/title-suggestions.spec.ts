@@ -73,6 +73,20 @@ describe('TitleSuggestions', () => {
     expect(requests).toHaveLength(2);
   });
 
+  it('drops an earlier answer even when the field holds its text again', () => {
+    type('bolo');
+    vi.advanceTimersByTime(1);
+    type('bolo d');
+    vi.advanceTimersByTime(1);
+    suggestions.typed('bolo');
+    requests[0].answer.next([hit('Bolo simples')]);
+    expect(titles()).toEqual([]);
+    vi.advanceTimersByTime(SUGGESTION_PAUSE_MS);
+    expect(requests.map((r) => r.text)).toEqual(['bolo', 'bolo d', 'bolo']);
+    requests[2].answer.next([hit('Bolo de fubá')]);
+    expect(titles()).toEqual(['Bolo de fubá']);
+  });
+
   it('asks nothing offline', () => {
     offline.set(true);
     type('bolo');
