@@ -28,7 +28,8 @@ export function parseQueryString(query, { defaultField = '*', defaultOperator = 
 
 /**
  * Puts blanks around operators written against a parenthesis ("(47)NOT(_id:A1)"),
- * which the parser would otherwise read as a word, and marks empty groups.
+ * which the parser would otherwise read as a word, marks empty groups, and
+ * keeps only the escapes a phrase needs.
  */
 export function prepare(query) {
   let out = '';
@@ -36,7 +37,10 @@ export function prepare(query) {
   for (let i = 0; i < query.length; i++) {
     const c = query[i];
     if (c === '\\') {
-      out += c + (query[i + 1] ?? '');
+      const next = query[i + 1] ?? '';
+      // In a phrase only a quote and a backslash need their escape; the engine takes one before any
+      // character there ("\=" in "a \= b"), which the parser refuses, so the others go as they are.
+      out += inQuotes && next !== '"' && next !== '\\' ? next : c + next;
       i++;
       continue;
     }

@@ -87,6 +87,9 @@ describe('escaped characters are searched literally', () => {
     ['backslash', '(*:a\\\\b*)', ['B2']],
     ['an escaped star is a star, not a wildcard', '(*:\\*)', ['B2']],
     ['while a bare star matches everything', '(*:*)', ['A1', 'B2', 'C3', 'D4', 'E5']],
+    ['any character escaped in a phrase', 'description:("amor \\= sucesso")', ['B2']],
+    ['an escaped quote and backslash in a phrase', 'description:("\\"aspas\\" a\\\\b")', ['B2']],
+    ['an escaped star in a phrase is no wildcard', 'description:("\\*")', []],
   ];
   for (const [name, q, expected] of cases) {
     test(name, () => assert.deepEqual(ids(q), expected));

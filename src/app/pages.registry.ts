@@ -29,4 +29,6 @@ export const PAGES: PageRegistry = {
     import('../features/live-companion/programme-recipes.page').then((m) => m.ProgrammeRecipesPage),
   ShoppingListPage: () =>
     import('../features/shopping-list/shopping-list.page').then((m) => m.ShoppingListPage),
+  IngredientResultsPage: () =>
+    import('../features/ingredient-search/ingredient-results.page').then((m) => m.IngredientResultsPage),
 };

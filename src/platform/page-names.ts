@@ -18,7 +18,8 @@ export type PageName =
   | 'GradePage'
   | 'StreamingPage'
   | 'ProgrammeRecipesPage'
-  | 'ShoppingListPage';
+  | 'ShoppingListPage'
+  | 'IngredientResultsPage';
 
 export type PageParams = Record<string, unknown>;
 

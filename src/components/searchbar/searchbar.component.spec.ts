@@ -11,12 +11,14 @@ describe('SearchbarComponent', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    TestBed.configureTestingModule({ providers: provideFakes() });
+    TestBed.configureTestingModule({ imports: [SearchbarComponent], providers: provideFakes() });
     navigation = TestBed.inject(AppNavigation) as FakeNavigation;
   });
   afterEach(() => vi.useRealTimers());
 
   async function render() {
+    // The bar's deferred parts need their code resolved first.
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(SearchbarComponent);
     fixture.componentRef.setInput('placeholder', 'O que você gostaria de cozinhar?');
     await flush();
@@ -83,6 +85,8 @@ describe('SearchbarComponent', () => {
     (host.querySelector('button.close') as HTMLButtonElement).click();
     await flush();
     expect([field.value, document.activeElement === field]).toEqual(['', false]);
+    // One frame: the bar redraws together with what shows under it.
+    await vi.advanceTimersByTimeAsync(16);
     expect(host.querySelector('svg-search-icon')).not.toBeNull();
     await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS);
     expect(pushes()).toEqual([]);

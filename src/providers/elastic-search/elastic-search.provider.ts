@@ -1,3 +1,4 @@
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { Config } from '../../core/settings/settings';
@@ -9,6 +10,7 @@ import { encodeSearchPart } from './search-url';
 export class ElasticSearchProvider {
   private readonly api = inject(ApiService);
   private readonly config = inject(Config);
+  private readonly http = inject(HttpClient);
 
   /**
    * A search: `index` is the index name, "/_search" and the query string. Emits synchronously
@@ -16,6 +18,14 @@ export class ElasticSearchProvider {
    */
   getResults<T = unknown>(index: string, cache: string | null = null): Observable<T> {
     return this.api.get<T>({ url: `${this.config.url}/${encodeSearchPart(index)}`, cache });
+  }
+
+  /**
+   * A search the viewer does not wait for (answers while typing): no loading indicator and no
+   * cache, and unsubscribing cancels the request.
+   */
+  getResultsInBackground<T = unknown>(index: string): Observable<T> {
+    return this.http.get<T>(`${this.config.url}/${encodeSearchPart(index)}`);
   }
 
   /**
