@@ -103,7 +103,16 @@ describe('a crash in flight', () => {
           ...Array.from({ length: 3 }, () => worker(upload, uploads)),
           worker(rename, []),
         ];
-        await new Promise((resolve) => setTimeout(resolve, 400 + 150 * round));
+        // Killed once each kind of work has been acknowledged in this round (on a busy machine
+        // that takes longer than on a quiet one), a little later each round.
+        const started = lastName;
+        const deadline = Date.now() + 15_000;
+        while (
+          (signUps.length === before.signUps || uploads.length === before.uploads || lastName === started) &&
+          Date.now() < deadline
+        )
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        await new Promise((resolve) => setTimeout(resolve, 100 * round));
         await server.kill();
         await Promise.all(work);
 
