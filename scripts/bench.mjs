@@ -6,7 +6,7 @@
 // carousel picture painted, and Lighthouse's figures at a first and at a returning start.
 // It exits non-zero when a target is missed or a step fails.
 //
-//   node scripts/bench.mjs [--no-build] [--no-lighthouse] [--lighthouse-runs=N]
+//   node scripts/bench.mjs [--no-build] [--no-lighthouse] [--lighthouse-runs=N] [--only=start]
 import { chromium } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants } from 'node:zlib';
 import { runLighthouse } from './bench/lighthouse.mjs';
 import { installFrameRecorder, wheelScroll } from './bench/scroll.mjs';
+import { MAX_INITIAL_BROTLI_BYTES, reportStart, returningStartLongFrames, startOnly } from './bench/start.mjs';
 import { KiB, MB, Targets, kB, ms, percentile, s } from './bench/stats.mjs';
 import { PHONE, browserArgs, firstStartToHome, screen } from './bench/viewer.mjs';
 import { requireChromium } from './find-chromium.mjs';
@@ -41,7 +42,6 @@ const MAX_BLOCKING_PER_10000_PX_MS = 200;
 const MAX_DOM_ROWS = 30;
 const MAX_HEAP_BYTES = 60e6;
 const MAX_BYTES_BEFORE_VIDEO = 350e3;
-const MAX_INITIAL_BROTLI_BYTES = 160 * 1024;
 
 const chromiumPath = requireChromium();
 await buildLocalUnlessSkipped({ quiet: true });
@@ -141,7 +141,8 @@ try {
   figures.bytesBeforeVideo = bytesAtVideoStart;
   console.log(`  logged in after ${(loginTook / 1000).toFixed(1)} s`);
 
-  // The 10,000-recipe list.
+  // The 10,000-recipe list (not with --only=start).
+  if (!startOnly()) {
   console.log(`the list of ${LIST_SIZE} recipes...`);
   await screen(page, 'app-home').getByRole('button', { name: 'Buscar receitas' }).click();
   await screen(page, 'app-recipe-types-list').locator('button.tile', { hasText: BENCH_CATEGORY }).click();
@@ -225,6 +226,7 @@ try {
   figures.within = await page.evaluate(() => [...window.benchWithin]);
   figures.pictureFetches = [...pictureFetches];
   countingPictures = false;
+  }
 
   // A second start of the now logged-in viewer: the splash leaves straight for the home screen.
   console.log('second start: splash to home...');
@@ -259,6 +261,7 @@ try {
     highlightRequestsAfterSplash: highlightRequests.filter((at) => homeAt !== undefined && at >= homeAt)
       .length,
   };
+  if (figures.secondStart.reachedHome) figures.longFrames = await returningStartLongFrames(page, marks['app-home']);
   await context.close();
 
   if (!process.argv.includes('--no-lighthouse')) {
@@ -375,6 +378,7 @@ if (figures.lighthouse) {
   console.log(`  returning viewer's app code from the network: ${kB(returning.appCodeTransfer)}`);
   for (const warning of warnings) console.log(`  Lighthouse warned: ${warning}`);
 }
+reportStart({ targets, longFrames: figures.longFrames, lighthouse: figures.lighthouse });
 if (failure) {
   console.error('');
   console.error('the benchmark stopped early:', failure);
