@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -11,7 +12,7 @@ import {
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
+import { TextFieldControl } from '../../components/form-controls/text-field-control.directive';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { MaskitoDirective } from '@maskito/angular';
 import { CPF_MAX_LENGTH, cpfMask } from '../../app/auth/masks/cpf.mask';
@@ -49,13 +50,14 @@ interface AttributesControls {
   styleUrl: './user-attributes.page.scss',
   imports: [
     IonContent,
-    IonInput,
+    TextFieldControl,
     IonButton,
     ReactiveFormsModule,
     MaskitoDirective,
     NavBarComponent,
     SvgsModule,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserAttributesPage implements OnInit {
