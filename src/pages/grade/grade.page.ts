@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnDestroy,
-  computed,
-  inject,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
 import { MenuModel } from '../../models/menu/menu.model';
