@@ -62,6 +62,30 @@ export default tseslint.config(
       // Screens are named after their role and end in Page.
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Component', 'Page', 'App'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // The toolkit's field components extend its shared value accessor, which would bring the
+      // forms library into the start's code: src/components/form-controls/ makes its elements
+      // form controls instead.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            'checkbox',
+            'datetime',
+            'input',
+            'input-otp',
+            'radio-group',
+            'range',
+            'searchbar',
+            'segment',
+            'select',
+            'textarea',
+            'toggle',
+          ].map((field) => ({
+            name: `@ionic/angular/ion-${field}`,
+            message: 'it brings @angular/forms into the initial bundle; see src/components/form-controls/',
+          })),
+        },
+      ],
     },
   },
   {

@@ -6,7 +6,7 @@
 // carousel picture painted, and Lighthouse's figures at a first and at a returning start.
 // It exits non-zero when a target is missed or a step fails.
 //
-//   node scripts/bench.mjs [--no-build] [--no-lighthouse] [--lighthouse-runs=N]
+//   node scripts/bench.mjs [--no-build] [--no-lighthouse] [--lighthouse-runs=N] [--only=start]
 import { chromium } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -14,6 +14,12 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants } from 'node:zlib';
 import { runLighthouse } from './bench/lighthouse.mjs';
 import { installFrameRecorder, wheelScroll } from './bench/scroll.mjs';
+import {
+  MAX_INITIAL_BROTLI_BYTES,
+  reportStart,
+  returningStartLongFrames,
+  startOnly,
+} from './bench/start.mjs';
 import { KiB, MB, Targets, kB, ms, percentile, s } from './bench/stats.mjs';
 import { PHONE, browserArgs, firstStartToHome, screen } from './bench/viewer.mjs';
 import { requireChromium } from './find-chromium.mjs';
@@ -41,7 +47,6 @@ const MAX_BLOCKING_PER_10000_PX_MS = 200;
 const MAX_DOM_ROWS = 30;
 const MAX_HEAP_BYTES = 60e6;
 const MAX_BYTES_BEFORE_VIDEO = 350e3;
-const MAX_INITIAL_BROTLI_BYTES = 160 * 1024;
 
 const chromiumPath = requireChromium();
 await buildLocalUnlessSkipped({ quiet: true });
@@ -141,90 +146,94 @@ try {
   figures.bytesBeforeVideo = bytesAtVideoStart;
   console.log(`  logged in after ${(loginTook / 1000).toFixed(1)} s`);
 
-  // The 10,000-recipe list.
-  console.log(`the list of ${LIST_SIZE} recipes...`);
-  await screen(page, 'app-home').getByRole('button', { name: 'Buscar receitas' }).click();
-  await screen(page, 'app-recipe-types-list').locator('button.tile', { hasText: BENCH_CATEGORY }).click();
-  const list = screen(page, 'app-recipes-list');
-  await list.locator('.row').first().waitFor({ timeout: 60000 });
-  countingPictures = true;
-  await page.evaluate(
-    ([distance, selector]) => {
-      // Every picture area that comes within the request distance of the visible area. Sampled
-      // once a frame has been drawn, when its layout is still fresh, so that the sampling forces
-      // no layout of its own into the frames being measured.
-      const within = new Set();
-      window.benchWithin = within;
-      const sample = () => {
-        const scroller = document.querySelector(selector);
-        if (scroller) {
-          const view = scroller.getBoundingClientRect();
-          for (const row of scroller.querySelectorAll('.row[data-recipe-id]')) {
-            const area = row.querySelector('.picture')?.getBoundingClientRect();
-            if (area && Math.max(0, area.top - view.bottom, view.top - area.bottom) <= distance)
-              within.add(row.dataset.recipeId);
+  // The 10,000-recipe list (not with --only=start).
+  if (!startOnly()) {
+    console.log(`the list of ${LIST_SIZE} recipes...`);
+    await screen(page, 'app-home').getByRole('button', { name: 'Buscar receitas' }).click();
+    await screen(page, 'app-recipe-types-list').locator('button.tile', { hasText: BENCH_CATEGORY }).click();
+    const list = screen(page, 'app-recipes-list');
+    await list.locator('.row').first().waitFor({ timeout: 60000 });
+    countingPictures = true;
+    await page.evaluate(
+      ([distance, selector]) => {
+        // Every picture area that comes within the request distance of the visible area. Sampled
+        // once a frame has been drawn, when its layout is still fresh, so that the sampling forces
+        // no layout of its own into the frames being measured.
+        const within = new Set();
+        window.benchWithin = within;
+        const sample = () => {
+          const scroller = document.querySelector(selector);
+          if (scroller) {
+            const view = scroller.getBoundingClientRect();
+            for (const row of scroller.querySelectorAll('.row[data-recipe-id]')) {
+              const area = row.querySelector('.picture')?.getBoundingClientRect();
+              if (area && Math.max(0, area.top - view.bottom, view.top - area.bottom) <= distance)
+                within.add(row.dataset.recipeId);
+            }
           }
-        }
+          requestAnimationFrame(() => setTimeout(sample));
+        };
         requestAnimationFrame(() => setTimeout(sample));
-      };
-      requestAnimationFrame(() => setTimeout(sample));
-    },
-    [REQUEST_DISTANCE_PX, LIST_SCROLLER],
-  );
-  await page.waitForTimeout(1500);
-  figures.heapBefore = await heapUsed();
-
-  console.log(
-    `  scrolling ${SCROLL.distance} px in wheel steps of ${SCROLL.step} px at ${SCROLL.speed} px/s...`,
-  );
-  figures.scroll = await wheelScroll(page, cdp, LIST_SCROLLER, SCROLL);
-  if (figures.scroll.longFramesUnsupported)
-    throw new Error('this Chromium does not report long animation frames: the frame figures would be blind');
-  if (figures.scroll.intervals.length < 10) throw new Error('hardly a frame was drawn while scrolling');
-  if (figures.scroll.scrolled < SCROLL.distance * 0.9)
-    throw new Error(
-      `the list moved ${Math.round(figures.scroll.scrolled)} px of the ${SCROLL.distance} px scrolled`,
+      },
+      [REQUEST_DISTANCE_PX, LIST_SCROLLER],
     );
+    await page.waitForTimeout(1500);
+    figures.heapBefore = await heapUsed();
 
-  // Then page by page to the end: a jump to the bottom fires the trigger; wait for the page.
-  const scroller = list.locator('.scroller');
-  const height = () => scroller.evaluate((element) => element.scrollHeight);
-  const ended = list.getByText('Não há mais receitas');
-  const refused = page.locator('ion-alert');
-  let jumps = 0;
-  for (;;) {
-    const before = await height();
-    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    const outcome = await Promise.race([
-      page
-        .waitForFunction(
-          ([selector, previous]) => document.querySelector(selector).scrollHeight > previous,
-          [LIST_SCROLLER, before],
-          { timeout: 30000 },
-        )
-        .then(() => 'page'),
-      ended.waitFor({ timeout: 30000 }).then(() => 'end'),
-      refused.waitFor({ timeout: 30000 }).then(() => 'refused'),
-    ]).catch(() => 'stalled');
-    if (outcome !== 'page') {
-      figures.listEnd = outcome;
-      break;
+    console.log(
+      `  scrolling ${SCROLL.distance} px in wheel steps of ${SCROLL.step} px at ${SCROLL.speed} px/s...`,
+    );
+    figures.scroll = await wheelScroll(page, cdp, LIST_SCROLLER, SCROLL);
+    if (figures.scroll.longFramesUnsupported)
+      throw new Error(
+        'this Chromium does not report long animation frames: the frame figures would be blind',
+      );
+    if (figures.scroll.intervals.length < 10) throw new Error('hardly a frame was drawn while scrolling');
+    if (figures.scroll.scrolled < SCROLL.distance * 0.9)
+      throw new Error(
+        `the list moved ${Math.round(figures.scroll.scrolled)} px of the ${SCROLL.distance} px scrolled`,
+      );
+
+    // Then page by page to the end: a jump to the bottom fires the trigger; wait for the page.
+    const scroller = list.locator('.scroller');
+    const height = () => scroller.evaluate((element) => element.scrollHeight);
+    const ended = list.getByText('Não há mais receitas');
+    const refused = page.locator('ion-alert');
+    let jumps = 0;
+    for (;;) {
+      const before = await height();
+      await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      const outcome = await Promise.race([
+        page
+          .waitForFunction(
+            ([selector, previous]) => document.querySelector(selector).scrollHeight > previous,
+            [LIST_SCROLLER, before],
+            { timeout: 30000 },
+          )
+          .then(() => 'page'),
+        ended.waitFor({ timeout: 30000 }).then(() => 'end'),
+        refused.waitFor({ timeout: 30000 }).then(() => 'refused'),
+      ]).catch(() => 'stalled');
+      if (outcome !== 'page') {
+        figures.listEnd = outcome;
+        break;
+      }
+      jumps++;
+      if (jumps % 20 === 0) console.log(`  ${jumps} pages more`);
     }
-    jumps++;
-    if (jumps % 20 === 0) console.log(`  ${jumps} pages more`);
+    await page.waitForTimeout(1500);
+    figures.rowsListed = await list.evaluate((element) =>
+      Math.round(
+        element.querySelector('.cdk-virtual-scroll-spacer').getBoundingClientRect().height /
+          element.querySelector('.row').getBoundingClientRect().height,
+      ),
+    );
+    figures.domRows = await list.locator('.row').count();
+    figures.heapAfter = await heapUsed();
+    figures.within = await page.evaluate(() => [...window.benchWithin]);
+    figures.pictureFetches = [...pictureFetches];
+    countingPictures = false;
   }
-  await page.waitForTimeout(1500);
-  figures.rowsListed = await list.evaluate((element) =>
-    Math.round(
-      element.querySelector('.cdk-virtual-scroll-spacer').getBoundingClientRect().height /
-        element.querySelector('.row').getBoundingClientRect().height,
-    ),
-  );
-  figures.domRows = await list.locator('.row').count();
-  figures.heapAfter = await heapUsed();
-  figures.within = await page.evaluate(() => [...window.benchWithin]);
-  figures.pictureFetches = [...pictureFetches];
-  countingPictures = false;
 
   // A second start of the now logged-in viewer: the splash leaves straight for the home screen.
   console.log('second start: splash to home...');
@@ -259,6 +268,8 @@ try {
     highlightRequestsAfterSplash: highlightRequests.filter((at) => homeAt !== undefined && at >= homeAt)
       .length,
   };
+  if (figures.secondStart.reachedHome)
+    figures.longFrames = await returningStartLongFrames(page, marks['app-home']);
   await context.close();
 
   if (!process.argv.includes('--no-lighthouse')) {
@@ -297,7 +308,10 @@ if (largestParts.length > 12) {
 }
 if ('bytesBeforeVideo' in figures) {
   const bytes = figures.bytesBeforeVideo;
-  const met = targets.check('bytes before the splash video starts', bytes !== undefined && bytes <= MAX_BYTES_BEFORE_VIDEO);
+  const met = targets.check(
+    'bytes before the splash video starts',
+    bytes !== undefined && bytes <= MAX_BYTES_BEFORE_VIDEO,
+  );
   console.log(
     `bytes loaded before the splash video starts: ${bytes === undefined ? 'the video never started' : kB(bytes)} (target at most ${kB(MAX_BYTES_BEFORE_VIDEO)}: ${met})`,
   );
@@ -375,6 +389,7 @@ if (figures.lighthouse) {
   console.log(`  returning viewer's app code from the network: ${kB(returning.appCodeTransfer)}`);
   for (const warning of warnings) console.log(`  Lighthouse warned: ${warning}`);
 }
+reportStart({ targets, longFrames: figures.longFrames, lighthouse: figures.lighthouse });
 if (failure) {
   console.error('');
   console.error('the benchmark stopped early:', failure);

@@ -1,10 +1,12 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { loadSettings } from './core/settings/settings-source';
+import { nextTask } from './app/next-task';
 import { showStartFailure } from './app/start-failure/start-failure-page';
 import { TavarelApp } from './app/tavarel-app';
 
-Promise.resolve()
+// The bootstrap runs in a task after the one that evaluated the code.
+nextTask()
   .then(() => bootstrapApplication(TavarelApp, AppModule.config(loadSettings())))
   .catch((reason) => {
     console.error('a aplicação não iniciou:', reason);

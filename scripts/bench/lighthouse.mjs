@@ -39,6 +39,12 @@ function figuresOf(lhr, origin) {
     transfer: audit('total-byte-weight'),
     requests: requests.length,
     appCodeTransfer: appCode.reduce((sum, request) => sum + (request.transferSize ?? 0), 0),
+    // Simulated at the preset's CPU slow-down, as the blocking time counts them.
+    longTasks: (lhr.audits['long-tasks']?.details?.items ?? []).map((task) => ({
+      url: task.url,
+      start: task.startTime,
+      duration: task.duration,
+    })),
     warnings: [
       ...(lhr.runWarnings ?? []),
       ...['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time']
@@ -109,6 +115,9 @@ export async function runLighthouse({ server, chromiumPath, runs, serviceWorkerE
       serviceWorker,
       firstStart: medians(firstStart),
       returning: medians(returning),
+      // Every run, for the ranges and the long tasks.
+      firstStartRuns: firstStart,
+      returningRuns: returning,
       warnings: [...new Set([...firstStart, ...returning].flatMap((run) => run.warnings))],
     };
   } finally {

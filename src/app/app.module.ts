@@ -16,6 +16,7 @@ import { provideAppServiceWorker } from './service-worker';
 import { SettingsRecord } from '../core/settings/settings';
 import { PAGES } from './pages.registry';
 import { START_UP_SERVICES } from './start-up-services';
+import { nextTask } from './next-task';
 
 /** The composition root: the one instance of every service, and the list of screens. */
 export class AppModule {
@@ -50,6 +51,8 @@ export class AppModule {
         providePageTrack(),
         provideAppInitializer(() => {
           for (const service of START_UP_SERVICES) inject(service);
+          // The shell and the splash are built in the next task, not in the one that made the services.
+          return nextTask();
         }),
       ],
     };

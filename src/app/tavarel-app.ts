@@ -29,6 +29,7 @@ import { PageName } from '../platform/page-names';
 import { DeferredSideMenuComponent } from './side-menu/deferred-side-menu.component';
 import { KitchenTimers } from '../features/kitchen-timers/kitchen-timers.service';
 import { DeferredKitchenTimersBarComponent } from '../features/kitchen-timers/deferred-kitchen-timers-bar.component';
+import { nextTask } from './next-task';
 
 export const STATUS_BAR_COLOR = '#0C233C';
 const BACK_BUTTON_PRIORITY = 1;
@@ -49,7 +50,8 @@ const BACK_BUTTON_PRIORITY = 1;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TavarelApp implements AfterViewInit {
-  readonly rootPage = SplashPage;
+  /** The splash, set once the shell has been built: it is built in a task of its own. */
+  readonly rootPage = signal<typeof SplashPage | undefined>(undefined);
   /** Set when the side menu starts opening, so that its inside is there even before idle time. */
   protected readonly menuOpening = signal(false);
 
@@ -80,6 +82,7 @@ export class TavarelApp implements AfterViewInit {
     if (nav && this.navigation instanceof IonNavNavigation) {
       this.navigation.attach(nav.nativeElement as NavElement);
     }
+    void nextTask().then(() => this.rootPage.set(SplashPage));
   }
 
   /** Waits for the platform, then runs the start-up steps at once, in order. */

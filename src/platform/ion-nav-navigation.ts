@@ -104,11 +104,16 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
     }
   }
 
-  /** Once the stack has changed, the browser's history follows it and the focus moves. */
+  /**
+   * Once the stack has changed, the browser's history follows it and the focus moves, in a task
+   * of its own: finding a shown title measures the page, which is not added to the new screen's
+   * first frames.
+   */
   private async afterChange(change: Promise<boolean>): Promise<boolean> {
     const done = await change;
     if (this.history && this.nav) this.history.sync(await this.nav.getLength());
-    if (done && this.nav instanceof Element) focusScreenTitle(this.nav);
+    const nav = this.nav;
+    if (done && nav instanceof Element) setTimeout(() => focusScreenTitle(nav));
     return done;
   }
 

@@ -50,6 +50,7 @@ describe('HomePage', () => {
     vi.useFakeTimers();
     answers = [];
     TestBed.configureTestingModule({
+      imports: [HomePage],
       providers: [
         ...provideFakes(),
         provideHttpClient(),
@@ -92,6 +93,8 @@ describe('HomePage', () => {
   });
 
   async function open(): Promise<HTMLElement> {
+    // The pull-to-refresh is a deferred block, whose code the test bed resolves first.
+    await TestBed.compileComponents();
     fixture = TestBed.createComponent(HomePage);
     page = fixture.componentInstance;
     fixture.detectChanges();

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -10,8 +11,8 @@ import {
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonToggle } from '@ionic/angular/ion-toggle';
+import { TextFieldControl } from '../../components/form-controls/text-field-control.directive';
+import { ToggleControl } from '../../components/form-controls/toggle-control.directive';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ValidatorService } from '../../core/forms/validators/validator.service';
 import { CognitoException } from '../../core/identity/cognito-exception';
@@ -52,15 +53,8 @@ interface ExternalLogin {
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [
-    IonContent,
-    IonInput,
-    IonToggle,
-    IonButton,
-    ReactiveFormsModule,
-    SvgsModule,
-    AccountFieldComponent,
-  ],
+  imports: [IonContent, TextFieldControl, ToggleControl, IonButton, ReactiveFormsModule, SvgsModule, AccountFieldComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements OnDestroy {

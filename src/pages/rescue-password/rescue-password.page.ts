@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -11,7 +12,7 @@ import {
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
+import { TextFieldControl } from '../../components/form-controls/text-field-control.directive';
 import { ValidatorService } from '../../core/forms/validators/validator.service';
 import { CognitoService } from '../../core/identity/cognito.service';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
@@ -35,15 +36,8 @@ interface RescueControls {
   selector: 'app-rescue-password',
   templateUrl: './rescue-password.page.html',
   styleUrl: './rescue-password.page.scss',
-  imports: [
-    IonContent,
-    IonInput,
-    IonButton,
-    ReactiveFormsModule,
-    NavBarComponent,
-    SvgsModule,
-    AccountFieldComponent,
-  ],
+  imports: [IonContent, TextFieldControl, IonButton, ReactiveFormsModule, NavBarComponent, SvgsModule, AccountFieldComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RescuePasswordPage implements OnInit {

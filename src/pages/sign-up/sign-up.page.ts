@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -12,7 +13,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { TextFieldControl } from '../../components/form-controls/text-field-control.directive';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { MaskitoDirective } from '@maskito/angular';
 import { helpCircleOutline } from 'ionicons/icons';
@@ -52,7 +53,7 @@ interface SignUpControls {
   styleUrl: './sign-up.page.scss',
   imports: [
     IonContent,
-    IonInput,
+    TextFieldControl,
     IonButton,
     IonIcon,
     ReactiveFormsModule,
@@ -61,6 +62,7 @@ interface SignUpControls {
     SvgsModule,
     AccountFieldComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignUpPage implements OnDestroy {

@@ -1,8 +1,16 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
+import { TextFieldControl } from '../../components/form-controls/text-field-control.directive';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AppSettings } from '../../core/settings/settings';
@@ -26,7 +34,8 @@ interface ConfirmControls {
   selector: 'app-signupconfirm',
   templateUrl: './signupconfirm.page.html',
   styleUrl: './signupconfirm.page.scss',
-  imports: [IonContent, IonInput, IonButton, ReactiveFormsModule, NavBarComponent],
+  imports: [IonContent, TextFieldControl, IonButton, ReactiveFormsModule, NavBarComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignupconfirmPage {

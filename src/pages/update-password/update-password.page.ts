@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -11,7 +12,7 @@ import {
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
+import { TextFieldControl } from '../../components/form-controls/text-field-control.directive';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ValidatorService } from '../../core/forms/validators/validator.service';
 import { CognitoService } from '../../core/identity/cognito.service';
@@ -35,7 +36,8 @@ interface UpdateControls {
   selector: 'app-update-password',
   templateUrl: './update-password.page.html',
   styleUrl: './update-password.page.scss',
-  imports: [IonContent, IonInput, IonButton, ReactiveFormsModule, SvgsModule, AccountFieldComponent],
+  imports: [IonContent, TextFieldControl, IonButton, ReactiveFormsModule, SvgsModule, AccountFieldComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UpdatePasswordPage implements OnInit {

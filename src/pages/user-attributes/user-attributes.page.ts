@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -11,7 +12,7 @@ import {
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
+import { TextFieldControl } from '../../components/form-controls/text-field-control.directive';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { MaskitoDirective } from '@maskito/angular';
 import { CPF_MAX_LENGTH, cpfMask } from '../../core/forms/masks/cpf.mask';
@@ -50,7 +51,7 @@ interface AttributesControls {
   styleUrl: './user-attributes.page.scss',
   imports: [
     IonContent,
-    IonInput,
+    TextFieldControl,
     IonButton,
     ReactiveFormsModule,
     MaskitoDirective,
@@ -58,6 +59,7 @@ interface AttributesControls {
     SvgsModule,
     AccountFieldComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserAttributesPage implements OnInit {
