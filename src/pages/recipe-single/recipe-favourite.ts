@@ -75,7 +75,10 @@ export class RecipeFavourite {
       this.flashLoader.hideLoader();
       return;
     }
-    void this.offlineFavorites.toggled(user.sub, favorites, { _id: id, _source: this.onScreen.recipe() ?? {} });
+    void this.offlineFavorites.toggled(user.sub, favorites, {
+      _id: id,
+      _source: this.onScreen.recipe() ?? {},
+    });
     this.color.set(adding ? 'orange' : 'neutralBackground');
     void this.toast(FAVORITES_UPDATED_MESSAGE);
     this.flashLoader.hideLoader();
