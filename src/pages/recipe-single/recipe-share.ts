@@ -3,6 +3,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { AppSettings } from '../../core/settings/settings';
 import { ShareSheet } from '../../platform/share-sheet';
 import { RecipeDocument } from '../../core/content/recipe-document';
+import { showRecipeToast } from './recipe-toast';
 
 export const SHARE_COPIED_MESSAGE = 'Link da receita copiado. É só colar onde quiser!';
 export const SHARE_FAILED_MESSAGE = 'Não foi possível compartilhar a receita.';
@@ -31,12 +32,7 @@ export class RecipeShare {
     }
   }
 
-  private async toast(message: string): Promise<void> {
-    try {
-      const toast = await this.toastController.create({ message, duration: 3000, position: 'bottom' });
-      await toast.present();
-    } catch (reason) {
-      console.error('aviso não mostrado:', reason);
-    }
+  private toast(message: string): Promise<void> {
+    return showRecipeToast(this.toastController, message, 3000, 'bottom');
   }
 }

@@ -30,13 +30,10 @@ import { YouTubeEmbed } from '../../platform/youtube-embed';
 import { RecipeDocument, SearchHit } from '../../core/content/recipe-document';
 import { Cache } from '../../services/cache/cache.service';
 import { ScreenOrientationService } from '../../services/screen-orientation/screen-orientation.service';
-import {
-  FAVORITES_NOT_UPDATED_MESSAGE,
-  FAVORITES_UPDATED_MESSAGE,
-  OFFLINE_VIDEO_MESSAGE,
-  RecipeOrigin,
-  RecipeSinglePage,
-} from './recipe-single.page';
+import { FAVORITES_NOT_UPDATED_MESSAGE, FAVORITES_UPDATED_MESSAGE } from './recipe-favourite';
+import { OFFLINE_VIDEO_MESSAGE } from './recipe-video';
+import { RecipeOrigin } from './related-recipes';
+import { RecipeSinglePage } from './recipe-single.page';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 const SEARCH = 'https://localhost:8100/search/recipes/';
