@@ -33,7 +33,8 @@ import { RecipeShare } from './recipe-share';
 import { ShoppingListEntry } from '../../features/shopping-list/shopping-list-entry';
 import { basePortions } from '../../components/cooking-mode/quantity';
 import { RecipeOnScreen } from './recipe-on-screen';
-import { RecipeVideo } from './recipe-video';
+import { RecipeVideo, videoIdOf } from './recipe-video';
+import type { YouTubeVideo } from '../../platform/youtube-embed';
 import { RecipeFavourite } from './recipe-favourite';
 import { RecipeOrigin, RelatedRecipes, relatedCategory } from './related-recipes';
 import { CookingModeHost } from './cooking-mode-host';
@@ -122,6 +123,9 @@ export class RecipeSinglePage implements OnDestroy {
   protected readonly isPresent = isPresent;
   /** Cooking mode is open over the screen, which is then inert. */
   protected readonly cookingOpen = this.cookingMode.isOpen;
+  readonly videoId = this.video.videoId;
+  readonly isVideoUrlReady = this.video.isVideoUrlReady;
+  readonly player = this.video.player;
 
   private readonly onConnected = () => this.getContent();
   private subscribed = false;
@@ -150,7 +154,7 @@ export class RecipeSinglePage implements OnDestroy {
   }
 
   ionViewWillLeave(): boolean {
-    this.video.stop();
+    this.stopVideo();
     this.cookingMode.leaving();
     return true;
   }
@@ -166,7 +170,7 @@ export class RecipeSinglePage implements OnDestroy {
     const origin = this.recipeTypeParam();
     this.recipeType.set(origin);
     this.id.set(hit?._id);
-    this.recipeTypeId.set(relatedCategory(origin, hit));
+    this.recipeTypeId.set(this.setRecipeType(origin, hit));
     if (hit?._source) {
       this.show(hit._source);
     } else {
@@ -191,12 +195,53 @@ export class RecipeSinglePage implements OnDestroy {
     );
   }
 
+  /** The category of the related recipes: the list's, else the recipe's first. */
+  setRecipeType(
+    recipeType: RecipeOrigin,
+    recipe: Partial<SearchHit> | undefined,
+  ): number | string | undefined {
+    return relatedCategory(recipeType, recipe);
+  }
+
+  setVideo(): Promise<void> {
+    return this.video.show(this.recipe()?.video?.url, this.playerHost().nativeElement);
+  }
+
+  setRelatedRecipes(): void {
+    this.related.load(this.id() ?? '', this.recipeTypeId());
+  }
+
+  getFavorite(): void {
+    this.favourite.refresh();
+  }
+
+  /** The position of `id` in the viewer's favourites, or none. */
+  indexFavorite(): number | undefined {
+    return this.favourite.index();
+  }
+
   setFavorite(): Promise<void> {
     return this.favourite.toggle();
   }
 
   playVideo(): Promise<void> {
     return this.video.play();
+  }
+
+  stopVideo(): void {
+    this.video.stop();
+  }
+
+  savePlayer(player: YouTubeVideo): void {
+    this.video.playerReady(player);
+  }
+
+  showOfflineMessage(): Promise<void> {
+    return this.video.showOfflineMessage();
+  }
+
+  getVideoId(address: string | null | undefined): string {
+    return videoIdOf(address);
   }
 
   getBackground(image: string | null | undefined): RecipeBackground {
@@ -239,9 +284,9 @@ export class RecipeSinglePage implements OnDestroy {
 
   private show(document: RecipeDocument): void {
     this.recipe.set(document);
-    void this.video.show(document.video?.url, this.playerHost().nativeElement);
-    this.related.load(this.id() ?? '', this.recipeTypeId());
-    this.favourite.refresh();
+    void this.setVideo();
+    this.setRelatedRecipes();
+    this.getFavorite();
     this.cookingMode.recipeShown(this.cookingStep());
   }
 }

@@ -49,7 +49,7 @@ export class RecipeVideo {
   async play(): Promise<void> {
     if (!this.hasVideo()) return;
     if ((await this.connectionType()) === 'none') {
-      void showRecipeToast(this.toastController, OFFLINE_VIDEO_MESSAGE, 3000);
+      void this.showOfflineMessage();
       return;
     }
     const player = this.player();
@@ -59,6 +59,10 @@ export class RecipeVideo {
     }
     this.playWhenReady = true;
     if (!this.embedding) void this.embed();
+  }
+
+  showOfflineMessage(): Promise<void> {
+    return showRecipeToast(this.toastController, OFFLINE_VIDEO_MESSAGE, 3000);
   }
 
   stop(): void {
@@ -78,7 +82,8 @@ export class RecipeVideo {
     void this.embedding.ready.then((player) => this.playerReady(player));
   }
 
-  private playerReady(player: YouTubeVideo): void {
+  /** The player has reported ready: kept, and started when a tap is waiting for it. */
+  playerReady(player: YouTubeVideo): void {
     this.player.set(player);
     if (this.playWhenReady) this.start(player);
   }
