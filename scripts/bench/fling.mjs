@@ -33,7 +33,10 @@ const TRACE_CATEGORIES = [
  * flings `scroller` once the first rows are there. With `traceDir`, each fling is also written
  * there as a Chrome performance trace (which slows the frames it records).
  */
-export async function measureFlings(browser, { origin, state, category, scroller, cpuSlowdown, prepare, traceDir, log }) {
+export async function measureFlings(
+  browser,
+  { origin, state, category, scroller, cpuSlowdown, prepare, traceDir, log },
+) {
   const runs = [];
   if (traceDir) mkdirSync(traceDir, { recursive: true });
   for (let run = 1; run <= FLING_RUNS; run++) {
@@ -45,12 +48,19 @@ export async function measureFlings(browser, { origin, state, category, scroller
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       await page.goto('/');
-      await screen(page, 'app-home').getByRole('button', { name: 'Buscar receitas' }).click({ timeout: 60000 });
+      await screen(page, 'app-home')
+        .getByRole('button', { name: 'Buscar receitas' })
+        .click({ timeout: 60000 });
       await screen(page, 'app-recipe-types-list').locator('button.tile', { hasText: category }).click();
       await screen(page, 'app-recipes-list').locator('.row').first().waitFor({ timeout: 60000 });
       await page.waitForTimeout(1500);
       const tracePath = traceDir && join(traceDir, `fling-${run}.json`);
-      if (tracePath) await browser.startTracing(page, { path: tracePath, screenshots: false, categories: TRACE_CATEGORIES });
+      if (tracePath)
+        await browser.startTracing(page, {
+          path: tracePath,
+          screenshots: false,
+          categories: TRACE_CATEGORIES,
+        });
       let figures;
       try {
         figures = await wheelScroll(page, cdp, scroller, FLING);
@@ -58,10 +68,14 @@ export async function measureFlings(browser, { origin, state, category, scroller
         if (tracePath) await browser.stopTracing();
       }
       if (figures.longFramesUnsupported)
-        throw new Error('this Chromium does not report long animation frames: the fling figures would be blind');
+        throw new Error(
+          'this Chromium does not report long animation frames: the fling figures would be blind',
+        );
       if (figures.intervals.length < 10) throw new Error(`fling ${run}: hardly a frame was drawn`);
       if (figures.scrolled < FLING.distance * 0.9)
-        throw new Error(`fling ${run}: the list moved ${Math.round(figures.scrolled)} px of the ${FLING.distance} px flung`);
+        throw new Error(
+          `fling ${run}: the list moved ${Math.round(figures.scrolled)} px of the ${FLING.distance} px flung`,
+        );
       const longest = Math.max(0, ...figures.longFrames.map((entry) => entry.duration));
       runs.push({
         ...figures,
@@ -89,16 +103,17 @@ export function reportFlings({ runs, traced }, targets) {
   console.log(
     `fast fling, ${runs.length} runs in fresh contexts: ${FLING.distance} px in wheel steps of ${FLING.step} px every ${INTERVAL_MS} ms (${FLING.speed} px/s); the list moved all along${traced ? ' (traced: the trace itself slows the frames)' : ''}`,
   );
-  const check = (name, ok) => targets.check(name, ok);
   console.log(
-    `  frame interval p95: median ${ms(median(p95s))}, range ${range(p95s)} (target median at most ${MAX_MEDIAN_P95_FRAME_MS} ms: ${check('fling p95 frame interval', median(p95s) <= MAX_MEDIAN_P95_FRAME_MS)})`,
+    `  frame interval p95: median ${ms(median(p95s))}, range ${range(p95s)} (target median at most ${MAX_MEDIAN_P95_FRAME_MS} ms: ${targets.check('fling p95 frame interval', median(p95s) <= MAX_MEDIAN_P95_FRAME_MS)})`,
   );
   console.log(
-    `  slowest frame: ${ms(slowest)}, per run ${runs.map((run) => ms(run.slowest)).join(', ')} (target none over ${MAX_FRAME_MS} ms: ${check('fling slowest frame', slowest <= MAX_FRAME_MS)})`,
+    `  slowest frame: ${ms(slowest)}, per run ${runs.map((run) => ms(run.slowest)).join(', ')} (target none over ${MAX_FRAME_MS} ms: ${targets.check('fling slowest frame', slowest <= MAX_FRAME_MS)})`,
   );
   console.log(
-    `  long animation frames: ${runs.map((run) => run.longFrames.length).join(', ')} per run, longest ${ms(longest)} (target none over ${MAX_LONG_FRAME_MS} ms: ${check('fling longest animation frame', longest <= MAX_LONG_FRAME_MS)})`,
+    `  long animation frames: ${runs.map((run) => run.longFrames.length).join(', ')} per run, longest ${ms(longest)} (target none over ${MAX_LONG_FRAME_MS} ms: ${targets.check('fling longest animation frame', longest <= MAX_LONG_FRAME_MS)})`,
   );
   for (const entry of [...longFrames].sort((a, b) => b.duration - a.duration).slice(0, 5))
-    console.log(`    ${ms(entry.duration)} frame: ${entry.scripts.join(', ') || 'no script (style, layout, paint)'}`);
+    console.log(
+      `    ${ms(entry.duration)} frame: ${entry.scripts.join(', ') || 'no script (style, layout, paint)'}`,
+    );
 }
