@@ -2,17 +2,20 @@
 // category of 10,000 recipes) and drives Chromium in a phone viewport with 4x CPU slow-down.
 // It prints the initial bundle, the bytes loaded before the splash video starts, the frames of
 // the 10,000-recipe list while it really scrolls (wheel steps, checked to move the list), what
-// the list costs once scrolled to its end page by page, a returning viewer's time to the first
+// the list costs once scrolled to its end page by page, the frames of a fast fling through a
+// category list (3 runs, each in a fresh context), a returning viewer's time to the first
 // carousel picture painted, and Lighthouse's figures at a first and at a returning start.
 // It exits non-zero when a target is missed or a step fails.
 //
 //   node scripts/bench.mjs [--no-build] [--no-lighthouse] [--lighthouse-runs=N] [--only=start]
+//                          [--fling-trace=DIR]
 import { chromium } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants } from 'node:zlib';
 import { runLighthouse } from './bench/lighthouse.mjs';
+import { FLING, measureFlings, reportFlings } from './bench/fling.mjs';
 import { installFrameRecorder, wheelScroll } from './bench/scroll.mjs';
 import {
   MAX_INITIAL_BROTLI_BYTES,
@@ -143,6 +146,7 @@ try {
 
   console.log('first start: splash, onboarding, login...');
   const loginTook = await firstStartToHome(page);
+  const viewerState = await context.storageState({ indexedDB: true });
   figures.bytesBeforeVideo = bytesAtVideoStart;
   console.log(`  logged in after ${(loginTook / 1000).toFixed(1)} s`);
 
@@ -272,6 +276,25 @@ try {
     figures.longFrames = await returningStartLongFrames(page, marks['app-home']);
   await context.close();
 
+  if (!startOnly()) {
+    console.log(
+      `fast fling: ${FLING.distance} px in wheel steps of ${FLING.step} px at ${FLING.speed} px/s...`,
+    );
+    figures.fling = await measureFlings(browser, {
+      origin: server.origin,
+      state: viewerState,
+      category: BENCH_CATEGORY,
+      scroller: LIST_SCROLLER,
+      cpuSlowdown: CPU_SLOWDOWN,
+      prepare: (flingContext) =>
+        flingContext.route('https://www.youtube.com/**', (route) =>
+          route.fulfill({ contentType: 'text/javascript', body: '' }),
+        ),
+      traceDir: option('fling-trace'),
+      log: (line) => console.log(line),
+    });
+  }
+
   if (!process.argv.includes('--no-lighthouse')) {
     console.log(`Lighthouse (mobile preset, simulated throttling, ${LIGHTHOUSE_RUNS} runs of each start)...`);
     figures.lighthouse = await runLighthouse({
@@ -374,6 +397,7 @@ if (figures.secondStart) {
     `highlight requests after the splash left: ${secondStart.highlightRequestsAfterSplash} (target 0: ${targets.check('highlight requests after the splash', secondStart.highlightRequestsAfterSplash === 0)}); in the whole start: ${secondStart.highlightRequests}`,
   );
 }
+if (figures.fling) reportFlings(figures.fling, targets);
 if (figures.lighthouse) {
   const { runs, serviceWorker, firstStart, returning, warnings } = figures.lighthouse;
   console.log(`Lighthouse, mobile preset, simulated throttling, medians of ${runs} runs:`);

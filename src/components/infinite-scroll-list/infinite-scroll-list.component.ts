@@ -38,7 +38,11 @@ export const ESTIMATED_ROW_HEIGHT_PX = 200;
 const ROW_SHARE_OF_SCREEN = 0.3;
 /** Rows are kept beyond the request distance of the pictures, so those rows exist to be measured. */
 const MIN_BUFFER_PX = 1500;
-const MAX_BUFFER_PX = 2300;
+/**
+ * Less than a row beyond the minimum, so that the list adds one row at a time as it moves: a
+ * wider margin makes it build several rows in one frame, which a fast fling feels as a stall.
+ */
+const MAX_BUFFER_PX = 1600;
 
 function categoryId(filter: RecipeListFilter | undefined): number | string | undefined {
   if (typeof filter !== 'object' || filter === null) return undefined;

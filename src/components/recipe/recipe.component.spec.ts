@@ -100,7 +100,7 @@ describe('RecipeComponent', () => {
     expect(fixture.nativeElement.querySelector('.picture')).toBeNull();
   });
 
-  it('in a paged list asks for its picture within the request distance, draws it within the draw distance and releases it far away', async () => {
+  it('in a paged list asks for its picture within the request distance, draws it within the draw distance and releases it far away, each at once', async () => {
     const watchers: PictureWatcher[] = [];
     TestBed.overrideProvider(LazyPictures, {
       useValue: {
@@ -110,25 +110,21 @@ describe('RecipeComponent', () => {
     const fixture = TestBed.createComponent(RecipeComponent);
     fixture.componentRef.setInput('recipe', hit('A1', source));
     await flush();
-    const photo = () => fixture.nativeElement.querySelector('img.photo') as HTMLImageElement | null;
-    expect(photo()).toBeNull();
+    const photo = () => fixture.nativeElement.querySelector('img.photo') as HTMLImageElement;
+    expect(photo().hasAttribute('src')).toBe(false);
 
     watchers[0].near(true);
-    await flush();
-    expect(photo()?.getAttribute('src')).toBe(source.image.small);
-    photo()?.dispatchEvent(new Event('load'));
-    await flush();
-    expect(photo()?.classList.contains('drawn')).toBe(false);
+    expect(photo().getAttribute('src')).toBe(source.image.small);
+    photo().dispatchEvent(new Event('load'));
+    expect(photo().classList.contains('drawn')).toBe(false);
     watchers[0].close(true);
-    await flush();
-    expect(photo()?.classList.contains('drawn')).toBe(true);
+    expect(photo().classList.contains('drawn')).toBe(true);
     // It arrived before it came that close, so it is drawn out of view without a fade.
-    expect(photo()?.classList.contains('fades')).toBe(false);
+    expect(photo().classList.contains('fades')).toBe(false);
 
     watchers[0].close(false);
     watchers[0].near(false);
-    await flush();
-    expect(photo()).toBeNull();
+    expect(photo().hasAttribute('src')).toBe(false);
   });
 
   it('fades in a picture that arrives once within the draw distance, and starts a new recipe without it', async () => {
@@ -144,10 +140,8 @@ describe('RecipeComponent', () => {
     const photo = () => fixture.nativeElement.querySelector('img.photo') as HTMLImageElement;
     watchers[0].near(true);
     watchers[0].close(true);
-    await flush();
     expect(photo().classList.contains('drawn')).toBe(false);
     photo().dispatchEvent(new Event('load'));
-    await flush();
     expect([...photo().classList].filter((name) => name !== 'photo')).toEqual(['drawn', 'fades']);
 
     fixture.componentRef.setInput(

@@ -6,12 +6,12 @@ import {
   effect,
   inject,
   input,
-  linkedSignal,
   signal,
   viewChild,
 } from '@angular/core';
 import { SvgsModule } from '../svg-custom/svgs.module';
 import { RecipeDocument, SearchHit } from '../../core/content/recipe-document';
+import { LazyPhoto } from './lazy-photo';
 import { LazyPictures } from './lazy-pictures';
 import { recipeFacts } from './recipe-facts';
 
@@ -37,48 +37,34 @@ export class RecipeComponent {
 
   private readonly pictures = inject(LazyPictures, { optional: true });
   private readonly pictureArea = viewChild<ElementRef<HTMLElement>>('pictureArea');
+  private readonly photo = viewChild<ElementRef<HTMLImageElement>>('photo');
 
   protected readonly source = computed<RecipeDocument>(() => this.recipe()?._source ?? {});
   protected readonly facts = computed(() => recipeFacts(this.source()));
   private readonly picture = computed(() => this.source().image?.small || undefined);
 
-  /** Within the request distance of the view (always, outside a paged list). */
-  private readonly near = signal(!this.pictures);
-  /** Within the draw distance of the view. */
-  private readonly close = signal(!this.pictures);
-  /**
-   * When the current picture arrived: before it came within the draw distance, or once there
-   * (then the viewer may be looking at its placeholder); a new recipe starts without one.
-   */
-  private readonly arrived = linkedSignal<string | undefined, 'early' | 'late' | undefined>({
-    source: this.picture,
-    computation: () => undefined,
-  });
-
-  /** The address asked for; none while the picture is far away, which releases it. */
-  protected readonly src = computed(() => (this.near() ? this.picture() : undefined));
-  protected readonly drawn = computed(() => this.close() && this.arrived() !== undefined);
-  /**
-   * Only a picture that arrives over its placeholder fades in. One that arrived early is drawn
-   * at once, while still out of view: a fade there is never seen, and fading every picture of a
-   * fast scroll costs the frames of the scroll itself.
-   */
-  protected readonly fades = computed(() => this.arrived() === 'late');
-
-  protected pictureLoaded(): void {
-    this.arrived.set(this.close() ? 'late' : 'early');
-  }
+  /** The photo element's driver, once the picture area exists. */
+  private readonly lazyPhoto = signal<LazyPhoto | undefined>(undefined);
 
   constructor() {
+    // The photo follows the list's distances on its own element (see LazyPhoto). The picture
+    // area is made once per card: a recycled row only hands its photo a new address.
     effect((onCleanup) => {
       const area = this.pictureArea()?.nativeElement;
-      if (!area || !this.pictures) return;
-      onCleanup(
-        this.pictures.watch(area, {
-          near: (within) => this.near.set(within),
-          close: (within) => this.close.set(within),
-        }),
-      );
+      const element = this.photo()?.nativeElement;
+      if (!area || !element) return;
+      const photo = new LazyPhoto(element, !this.pictures);
+      const stopWatching = this.pictures?.watch(area, {
+        near: (within) => photo.setNear(within),
+        close: (within) => photo.setClose(within),
+      });
+      this.lazyPhoto.set(photo);
+      onCleanup(() => {
+        stopWatching?.();
+        photo.dispose();
+        this.lazyPhoto.set(undefined);
+      });
     });
+    effect(() => this.lazyPhoto()?.show(this.picture()));
   }
 }
