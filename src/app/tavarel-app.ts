@@ -27,7 +27,8 @@ import { ScheduleDocument } from '../models/menu/schedule';
 import { SplashPage } from '../pages/splash/splash.page';
 import { PageName } from '../platform/page-names';
 import { DeferredSideMenuComponent } from './side-menu/deferred-side-menu.component';
-import { KitchenTimers } from '../features/kitchen-timers/kitchen-timers.service';
+import { KitchenTimersPresence } from '../features/kitchen-timers/kitchen-timers-presence';
+import { startKitchenTimers } from '../features/kitchen-timers/start-kitchen-timers';
 import { DeferredKitchenTimersBarComponent } from '../features/kitchen-timers/deferred-kitchen-timers-bar.component';
 import { nextTask } from './next-task';
 
@@ -69,8 +70,8 @@ export class TavarelApp implements AfterViewInit {
   /** The signed-in viewer's record; the side menu follows it. */
   protected readonly userModel = inject(UserModel);
   private readonly sideMenu = inject(MenuController);
-  /** The kitchen timers; their strip shows while there is one. */
-  protected readonly kitchenTimers = inject(KitchenTimers);
+  /** Whether there are kitchen timers; their strip shows while there is one. */
+  protected readonly kitchenTimers = inject(KitchenTimersPresence);
   private readonly injector = inject(Injector);
 
   constructor() {
@@ -82,7 +83,11 @@ export class TavarelApp implements AfterViewInit {
     if (nav && this.navigation instanceof IonNavNavigation) {
       this.navigation.attach(nav.nativeElement as NavElement);
     }
-    void nextTask().then(() => this.rootPage.set(SplashPage));
+    void nextTask()
+      .then(() => this.rootPage.set(SplashPage))
+      // The timers kept on the phone are read back in the task after the splash was built.
+      .then(nextTask)
+      .then(() => startKitchenTimers(this.injector));
   }
 
   /** Waits for the platform, then runs the start-up steps at once, in order. */
