@@ -14,6 +14,8 @@ import { DeviceCamera } from './device-camera';
 import { FileDownloader } from './file-downloader';
 import { Connectivity } from './connectivity';
 import { IonNavNavigation } from './ion-nav-navigation';
+import { IonSideMenu } from './ion-side-menu';
+import { SideMenu } from './side-menu';
 import { NativeSplashScreen } from './native-splash';
 import { OrientationLock } from './orientation-lock';
 import { StatusBarService } from './status-bar';
@@ -47,6 +49,8 @@ export function providePlatform(): (Provider | EnvironmentProviders)[] {
   return [
     IonNavNavigation,
     { provide: AppNavigation, useExisting: IonNavNavigation },
+    IonSideMenu,
+    { provide: SideMenu, useExisting: IonSideMenu },
     { provide: AppPlatform, useClass: CapacitorAppPlatform },
     { provide: StatusBarService, useClass: CapacitorStatusBar },
     { provide: NativeSplashScreen, useClass: CapacitorNativeSplash },
