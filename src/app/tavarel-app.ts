@@ -60,7 +60,7 @@ export class TavarelApp implements AfterViewInit {
 
   private readonly navElement = viewChild(IonNav, { read: ElementRef });
   /** The menu element, once built (at idle time, or when first asked to open). */
-  private readonly menuElement = viewChild<ElementRef<MenuElement>>('menuElement');
+  private readonly menuElement = viewChild('menuElement', { read: ElementRef<MenuElement> });
   private readonly navigation = inject(AppNavigation);
   private readonly platform = inject(AppPlatform);
   private readonly statusBar = inject(StatusBarService);

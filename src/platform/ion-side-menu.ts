@@ -1,8 +1,9 @@
 import { Injectable, signal } from '@angular/core';
+import { componentOnReady } from '@ionic/core/components';
 import { SideMenu } from './side-menu';
 
 /** The subset of the toolkit's menu element that the app drives. */
-export type MenuElement = Pick<HTMLIonMenuElement, 'toggle' | 'close' | 'componentOnReady'>;
+export type MenuElement = HTMLElement & Pick<HTMLIonMenuElement, 'toggle' | 'close'>;
 
 /**
  * The side menu over the toolkit's `ion-menu`, which the shell builds with its `disabled` bound to
@@ -25,10 +26,8 @@ export class IonSideMenu extends SideMenu {
   attach(element: MenuElement): void {
     if (this.element) return;
     this.element = element;
-    void element.componentOnReady().then(
-      () => this.resolveReady(element),
-      (reason: unknown) => console.error('menu lateral não iniciado:', reason),
-    );
+    // The toolkit's own wait: its elements built without a loader have no componentOnReady.
+    componentOnReady(element, () => this.resolveReady(element));
   }
 
   async enable(shouldEnable: boolean): Promise<void> {
