@@ -90,4 +90,20 @@ test.describe('side menu', () => {
     await expect(activeScreen(page)).toHaveJSProperty('tagName', 'APP-LOGIN');
     await expect(home).toBeAttached();
   });
+
+  test('asked to open before the first idle moment built it, the menu is built then and opens', async ({ page }) => {
+    // No idle moment comes: only the menu button builds the menu.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await reachHomeAsNewViewer(page);
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+
+    await activeScreen(page).getByRole('button', { name: 'Menu' }).click();
+    const menu = page.locator('ion-menu');
+    await expect(menu).toHaveClass(/show-menu/);
+    await expect(menu.locator('.side-menu-brand')).toHaveText('TV Tavarel');
+    await closingSideMenu(page, () => menu.getByRole('button', { name: 'Fechar o menu' }).click());
+    await expect(activeScreen(page)).toHaveJSProperty('tagName', 'APP-HOME');
+  });
 });

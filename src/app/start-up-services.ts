@@ -14,13 +14,13 @@ import { RecipesProvider } from '../providers/recipes/recipes.provider';
 import { ProgramsProvider } from '../providers/programs/programs.provider';
 import { MenuModel } from '../models/menu/menu.model';
 import { CognitoConfig, Config } from '../core/settings/settings';
-import { KitchenTimers } from '../features/kitchen-timers/kitchen-timers.service';
 
 /**
  * The services, in the order in which they are created at start-up, before the first screen.
  * Those whose creation has an effect (the first-run and user records, the schedule's first
  * fetch and timer, the analytics handler) must be here, not left to their first injection.
- * Those without such an effect stay out (the photo service), so the start does not load them.
+ * Those without such an effect stay out (the photo service), so the start does not load them;
+ * the kitchen timers' service loads apart, just after the splash is built (see the shell).
  */
 export const START_UP_SERVICES: readonly ProviderToken<unknown>[] = [
   Config,
@@ -39,6 +39,4 @@ export const START_UP_SERVICES: readonly ProviderToken<unknown>[] = [
   RecipesProvider,
   ProgramsProvider,
   MenuModel,
-  // Reads back the timers kept on the phone, which ring on whatever screen is shown.
-  KitchenTimers,
 ];

@@ -1,9 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenu } from '../platform/side-menu';
 import { AppNavigation } from '../platform/app-navigation';
-import { FakeMenuController } from '../platform/testing/fake-menu';
+import { FakeSideMenu } from '../platform/testing/fake-menu';
 import { FakeNavigation } from '../platform/testing/fake-navigation';
 import { provideFakes } from '../platform/testing/provide-fakes';
 import { TavarelApp } from './tavarel-app';
@@ -13,21 +13,23 @@ describe('TavarelApp side-menu operations', () => {
   let navigation: FakeNavigation;
   let steps: string[];
 
-  beforeEach(() => {
+  beforeEach(async () => {
     TestBed.configureTestingModule({
       providers: [
         ...provideFakes(),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: MenuController, useClass: FakeMenuController },
+        { provide: SideMenu, useClass: FakeSideMenu },
       ],
     });
     TestBed.overrideComponent(TavarelApp, { set: { template: '', imports: [] } });
+    // The side menu's code is deferred: the shell's metadata resolves asynchronously.
+    await TestBed.compileComponents();
     app = TestBed.createComponent(TavarelApp).componentInstance;
     navigation = TestBed.inject(AppNavigation) as FakeNavigation;
-    const menu = TestBed.inject(MenuController) as unknown as FakeMenuController;
+    const menu = TestBed.inject(SideMenu) as FakeSideMenu;
     steps = navigation.log;
-    vi.spyOn(menu, 'close').mockImplementation(async () => (steps.push('close menu'), true));
+    vi.spyOn(menu, 'close').mockImplementation(async () => void steps.push('close menu'));
   });
 
   it('goToHome makes home the root, but does not reload it when it is the active screen', async () => {

@@ -34,13 +34,15 @@ describe('TavarelApp', () => {
     return app;
   }
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({
       providers: [...provideFakes(), provideHttpClient(), provideHttpClientTesting()],
     });
     // The shell's logic, without the toolkit's elements, which the test document cannot run.
     TestBed.overrideComponent(TavarelApp, { set: { template: '', imports: [] } });
+    // The side menu's code is deferred: the shell's metadata resolves asynchronously.
+    await TestBed.compileComponents();
     platform = TestBed.inject(AppPlatform) as FakeAppPlatform;
     navigation = TestBed.inject(AppNavigation) as FakeNavigation;
     alerts = TestBed.inject(AlertController) as unknown as FakeAlertController;

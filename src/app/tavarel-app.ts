@@ -4,6 +4,7 @@ import {
   Component,
   ElementRef,
   Injector,
+  effect,
   inject,
   signal,
   viewChild,
@@ -11,11 +12,12 @@ import {
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { AppNavigation } from '../platform/app-navigation';
 import { AppPlatform } from '../platform/app-platform';
 import { EventBus } from '../platform/event-bus';
 import { IonNavNavigation, NavElement } from '../platform/ion-nav-navigation';
+import { IonSideMenu, MenuElement } from '../platform/ion-side-menu';
+import { SideMenu } from '../platform/side-menu';
 import { NativeSplashScreen } from '../platform/native-splash';
 import { StatusBarService } from '../platform/status-bar';
 import { FlashLoader } from '../services/flash-loader/flash-loader.service';
@@ -27,7 +29,8 @@ import { ScheduleDocument } from '../models/menu/schedule';
 import { SplashPage } from '../pages/splash/splash.page';
 import { PageName } from '../platform/page-names';
 import { DeferredSideMenuComponent } from './side-menu/deferred-side-menu.component';
-import { KitchenTimers } from '../features/kitchen-timers/kitchen-timers.service';
+import { KitchenTimersPresence } from '../features/kitchen-timers/kitchen-timers-presence';
+import { startKitchenTimers } from '../features/kitchen-timers/start-kitchen-timers';
 import { DeferredKitchenTimersBarComponent } from '../features/kitchen-timers/deferred-kitchen-timers-bar.component';
 import { nextTask } from './next-task';
 
@@ -56,6 +59,8 @@ export class TavarelApp implements AfterViewInit {
   protected readonly menuOpening = signal(false);
 
   private readonly navElement = viewChild(IonNav, { read: ElementRef });
+  /** The menu element, once built (at idle time, or when first asked to open). */
+  private readonly menuElement = viewChild('menuElement', { read: ElementRef<MenuElement> });
   private readonly navigation = inject(AppNavigation);
   private readonly platform = inject(AppPlatform);
   private readonly statusBar = inject(StatusBarService);
@@ -68,13 +73,18 @@ export class TavarelApp implements AfterViewInit {
   protected readonly menuModel = inject(MenuModel);
   /** The signed-in viewer's record; the side menu follows it. */
   protected readonly userModel = inject(UserModel);
-  private readonly sideMenu = inject(MenuController);
-  /** The kitchen timers; their strip shows while there is one. */
-  protected readonly kitchenTimers = inject(KitchenTimers);
+  /** The side menu's state: the menu element follows it once built. */
+  protected readonly sideMenu = inject(SideMenu);
+  /** Whether there are kitchen timers; their strip shows while there is one. */
+  protected readonly kitchenTimers = inject(KitchenTimersPresence);
   private readonly injector = inject(Injector);
 
   constructor() {
     this.initializeApp();
+    effect(() => {
+      const menu = this.menuElement();
+      if (menu && this.sideMenu instanceof IonSideMenu) this.sideMenu.attach(menu.nativeElement);
+    });
   }
 
   ngAfterViewInit(): void {
@@ -82,7 +92,11 @@ export class TavarelApp implements AfterViewInit {
     if (nav && this.navigation instanceof IonNavNavigation) {
       this.navigation.attach(nav.nativeElement as NavElement);
     }
-    void nextTask().then(() => this.rootPage.set(SplashPage));
+    void nextTask()
+      .then(() => this.rootPage.set(SplashPage))
+      // The timers kept on the phone are read back in the task after the splash was built.
+      .then(nextTask)
+      .then(() => startKitchenTimers(this.injector));
   }
 
   /** Waits for the platform, then runs the start-up steps at once, in order. */

@@ -41,6 +41,8 @@ describe('TavarelApp user check on "app:setUser"', () => {
       ],
     });
     TestBed.overrideComponent(TavarelApp, { set: { template: '', imports: [] } });
+    // The side menu's code is deferred: the shell's metadata resolves asynchronously.
+    await TestBed.compileComponents();
     TestBed.createComponent(TavarelApp);
     (TestBed.inject(AppPlatform) as FakeAppPlatform).becomeReady();
     await settle();

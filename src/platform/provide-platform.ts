@@ -6,20 +6,19 @@ import { AppPlatform } from './app-platform';
 import { CapacitorAppPlatform } from './capacitor/capacitor-app-platform';
 import { CapacitorConnectivity } from './capacitor/capacitor-connectivity';
 import { CapacitorOrientationLock } from './capacitor/capacitor-orientation-lock';
-import { CapacitorCamera } from './capacitor/capacitor-camera';
-import { CapacitorFileDownloader } from './capacitor/capacitor-file-downloader';
 import { CapacitorNativeSplash } from './capacitor/capacitor-native-splash';
 import { CapacitorStatusBar } from './capacitor/capacitor-status-bar';
 import { DeviceCamera } from './device-camera';
 import { FileDownloader } from './file-downloader';
 import { Connectivity } from './connectivity';
 import { IonNavNavigation } from './ion-nav-navigation';
+import { IonSideMenu } from './ion-side-menu';
+import { SideMenu } from './side-menu';
 import { NativeSplashScreen } from './native-splash';
 import { OrientationLock } from './orientation-lock';
 import { StatusBarService } from './status-bar';
 import { CollectorAnalyticsTracker } from './web/collector-analytics-tracker';
 import { GtagAnalyticsTracker } from './web/gtag-analytics-tracker';
-import { FetchFileDownloader } from './web/fetch-file-downloader';
 import { AngularYouTubeEmbed } from './web/angular-youtube-embed';
 import { YouTubeEmbed } from './youtube-embed';
 import { InAppBrowser } from './in-app-browser';
@@ -30,41 +29,64 @@ import { ScreenWakeLock } from './screen-wake-lock';
 import { AppVisibility } from './app-visibility';
 import { KitchenAlerts } from './kitchen-alerts';
 import { ShareSheet } from './share-sheet';
-import { CapacitorScreenWakeLock } from './capacitor/capacitor-screen-wake-lock';
 import { CapacitorAppVisibility } from './capacitor/capacitor-app-visibility';
 import { CapacitorKitchenAlerts } from './capacitor/capacitor-kitchen-alerts';
-import { CapacitorShareSheet } from './capacitor/capacitor-share-sheet';
-import { WebScreenWakeLock } from './web/web-screen-wake-lock';
 import { DocumentAppVisibility } from './web/document-app-visibility';
 import { WebKitchenAlerts } from './web/web-kitchen-alerts';
-import { WebShareSheet } from './web/web-share-sheet';
 import { ProgrammeNotifications } from './programme-notifications';
 import { CapacitorProgrammeNotifications } from './capacitor/capacitor-programme-notifications';
 import { WebProgrammeNotifications } from './web/web-programme-notifications';
+import { AsyncKeys, loadedOnFirstCall } from './loaded-on-first-call';
 
 /** The device and toolkit implementations of the seams. */
 export function providePlatform(): (Provider | EnvironmentProviders)[] {
   return [
     IonNavNavigation,
     { provide: AppNavigation, useExisting: IonNavNavigation },
+    IonSideMenu,
+    { provide: SideMenu, useExisting: IonSideMenu },
     { provide: AppPlatform, useClass: CapacitorAppPlatform },
     { provide: StatusBarService, useClass: CapacitorStatusBar },
     { provide: NativeSplashScreen, useClass: CapacitorNativeSplash },
     { provide: Connectivity, useClass: CapacitorConnectivity },
     { provide: OrientationLock, useClass: CapacitorOrientationLock },
-    { provide: DeviceCamera, useClass: CapacitorCamera },
+    // The plugin has a browser implementation of its own.
+    {
+      provide: DeviceCamera,
+      useFactory: () =>
+        loadedOnFirstCall(
+          () => import('./capacitor/capacitor-camera').then((m) => m.CapacitorCamera),
+          ['getPicture'],
+        ),
+    },
     { provide: YouTubeEmbed, useClass: AngularYouTubeEmbed },
     // A device downloads into the app's storage; a browser fetches into memory.
-    ...deviceOrBrowser(FileDownloader, CapacitorFileDownloader, FetchFileDownloader),
+    loadedDeviceOrBrowser(
+      FileDownloader,
+      () => import('./capacitor/capacitor-file-downloader').then((m) => m.CapacitorFileDownloader),
+      () => import('./web/fetch-file-downloader').then((m) => m.FetchFileDownloader),
+      ['download', 'readAsDataUrl'],
+    ),
     // A device opens the system's browser tab; a browser opens a popup window.
     ...deviceOrBrowser(InAppBrowser, BrowserTabInAppBrowser, PopupInAppBrowser),
     // On a device the session is kept in the secure storage; a browser keeps localStorage.
     ...provideSessionStore(),
-    // Cooking mode and share: the device's plugins, or the browser's own APIs.
-    ...deviceOrBrowser(ScreenWakeLock, CapacitorScreenWakeLock, WebScreenWakeLock),
+    // Cooking mode and share: the device's plugins, or the browser's own APIs; their code loads
+    // with the first use.
+    loadedDeviceOrBrowser(
+      ScreenWakeLock,
+      () => import('./capacitor/capacitor-screen-wake-lock').then((m) => m.CapacitorScreenWakeLock),
+      () => import('./web/web-screen-wake-lock').then((m) => m.WebScreenWakeLock),
+      ['acquire', 'release'],
+    ),
     ...deviceOrBrowser(AppVisibility, CapacitorAppVisibility, DocumentAppVisibility),
     ...deviceOrBrowser(KitchenAlerts, CapacitorKitchenAlerts, WebKitchenAlerts),
-    ...deviceOrBrowser(ShareSheet, CapacitorShareSheet, WebShareSheet),
+    loadedDeviceOrBrowser(
+      ShareSheet,
+      () => import('./capacitor/capacitor-share-sheet').then((m) => m.CapacitorShareSheet),
+      () => import('./web/web-share-sheet').then((m) => m.WebShareSheet),
+      ['share'],
+    ),
     // Programme reminders: the system's notifications, or the page's while it is open.
     ...deviceOrBrowser(ProgrammeNotifications, CapacitorProgrammeNotifications, WebProgrammeNotifications),
     // The local build posts its hits to the local collector; production uses Google Analytics.
@@ -91,4 +113,20 @@ function deviceOrBrowser<T>(
     browser,
     { provide: token, useFactory: () => (inject(AppPlatform).isNative() ? inject(device) : inject(browser)) },
   ];
+}
+
+/**
+ * The seam `token`, whose operations all answer with a promise, as the device's implementation
+ * on a device and the browser's elsewhere, either loaded at the first call.
+ */
+function loadedDeviceOrBrowser<T, K extends AsyncKeys<T>>(
+  token: abstract new (...args: never[]) => T,
+  device: () => Promise<Type<T>>,
+  browser: () => Promise<Type<T>>,
+  operations: readonly K[],
+): Provider {
+  return {
+    provide: token,
+    useFactory: () => loadedOnFirstCall(inject(AppPlatform).isNative() ? device : browser, operations),
+  };
 }

@@ -1,12 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenu } from '../../platform/side-menu';
 import { MenuModel } from '../../models/menu/menu.model';
 import { ScheduleItem } from '../../models/menu/schedule';
 import { UserAttributtes } from '../../models/user/user-attributtes';
 import { UserModel } from '../../models/user/user.model';
-import { FakeMenuController } from '../../platform/testing/fake-menu';
+import { FakeSideMenu } from '../../platform/testing/fake-menu';
 import { provideFakes } from '../../platform/testing/provide-fakes';
 import { schedulePreview } from './schedule-preview';
 import { SideMenuComponent } from './side-menu.component';
@@ -31,7 +31,7 @@ describe('SideMenuComponent', () => {
         ...provideFakes(),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: MenuController, useClass: FakeMenuController },
+        { provide: SideMenu, useClass: FakeSideMenu },
       ],
     });
     fixture = TestBed.createComponent(SideMenuComponent);
@@ -57,7 +57,7 @@ describe('SideMenuComponent', () => {
     tap('.side-menu-brand');
     tap('.side-menu-close');
     expect(emitted).toEqual(['home']);
-    expect((TestBed.inject(MenuController) as unknown as FakeMenuController).calls).toEqual(['close']);
+    expect((TestBed.inject(SideMenu) as FakeSideMenu).calls).toEqual(['close']);
   });
 
   it('without a viewer offers sign-up and login; with one, the photo and name lead to the profile', () => {

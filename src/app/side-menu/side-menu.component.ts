@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenu } from '../../platform/side-menu';
 import { arrowBack } from 'ionicons/icons';
 import { SvgsModule } from '../../components/svg-custom/svgs.module';
 import { MenuModel } from '../../models/menu/menu.model';
@@ -37,7 +37,7 @@ export class SideMenuComponent {
   /** "Lista de compras". */
   readonly shoppingList = output<void>();
 
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(SideMenu);
   private readonly photos = inject(UserPhotoService);
   private readonly menuModel = inject(MenuModel);
 

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenu } from '../../platform/side-menu';
 import { AppNavigation } from '../../platform/app-navigation';
-import { FakeMenuController } from '../../platform/testing/fake-menu';
+import { FakeSideMenu } from '../../platform/testing/fake-menu';
 import { FakeNavigation } from '../../platform/testing/fake-navigation';
 import { provideFakes } from '../../platform/testing/provide-fakes';
 import { NavBarComponent } from './nav-bar.component';
@@ -33,15 +33,15 @@ class TestScreenComponent {
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
 describe('NavBarComponent', () => {
-  let menu: FakeMenuController;
+  let menu: FakeSideMenu;
   let navigation: FakeNavigation;
 
   beforeEach(() => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({
-      providers: [...provideFakes(), { provide: MenuController, useClass: FakeMenuController }],
+      providers: [...provideFakes(), { provide: SideMenu, useClass: FakeSideMenu }],
     });
-    menu = TestBed.inject(MenuController) as unknown as FakeMenuController;
+    menu = TestBed.inject(SideMenu) as FakeSideMenu;
     navigation = TestBed.inject(AppNavigation) as FakeNavigation;
   });
 
@@ -71,7 +71,7 @@ describe('NavBarComponent', () => {
   }
 
   it('with no inputs shows an empty title, the search button and the live shortcut', async () => {
-    menu.enabled = false;
+    menu.enabled.set(false);
     const { shown } = await render();
     expect(shown()).toEqual({ title: '', controls: ['nav-bar-search', 'nav-bar-live'] });
   });
@@ -83,13 +83,13 @@ describe('NavBarComponent', () => {
     ['hidden', []],
     ['', []],
   ])('shows a control only for exactly "show": %j', async (value, controls) => {
-    menu.enabled = false;
+    menu.enabled.set(false);
     const { shown } = await render(false, { title: 'Grade', search_icon: value, streaming: value });
     expect(shown()).toEqual({ title: 'Grade', controls });
   });
 
   it('offers the menu on the first screen only while the side menu is enabled, and follows its changes', async () => {
-    menu.enabled = false;
+    menu.enabled.set(false);
     const { shown } = await render(false, { title: 'Grade', search_icon: 'hide', streaming: 'hide' });
     expect(shown().controls).toEqual([]);
     await menu.enable(true);

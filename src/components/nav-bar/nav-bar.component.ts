@@ -17,9 +17,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { arrowBack, menu, play } from 'ionicons/icons';
 import { AppNavigation } from '../../platform/app-navigation';
+import { SideMenu } from '../../platform/side-menu';
 import { SvgsModule } from '../svg-custom/svgs.module';
 
 /** The value that shows an optional control; any other value hides it. */
@@ -60,45 +60,32 @@ export class NavBarComponent implements OnInit, OnDestroy {
   readonly showStreaming = computed(() => this.streaming() === SHOW);
   /** True on a screen that is not the first of the navigation stack. */
   readonly canGoBack = signal(false);
-  readonly menuEnabled = signal(false);
+  private readonly sideMenu = inject(SideMenu);
+  /** The menu button shows while the side menu is enabled. */
+  readonly menuEnabled = this.sideMenu.enabled;
 
   protected readonly icons = { arrowBack, menu, play };
 
   private readonly navigation = inject(AppNavigation);
-  private readonly menuController = inject(MenuController);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private page: HTMLElement | null = null;
-  private destroyed = false;
 
   private readonly onWillEnter = () => this.readStackPosition();
-  private readonly onMenuChange = (event: Event) => {
-    const detail = (event as CustomEvent<{ disabled?: boolean }>).detail;
-    if (detail && typeof detail.disabled === 'boolean') this.menuEnabled.set(!detail.disabled);
-  };
 
   ngOnInit(): void {
     // The stack marks a pushed screen's element before the screen is about to be shown.
     this.page = this.host.closest('.ion-page');
     this.page?.addEventListener('ionViewWillEnter', this.onWillEnter);
-    document.addEventListener('ionMenuChange', this.onMenuChange);
     this.readStackPosition();
-    this.menuController
-      .isEnabled()
-      .then((enabled) => {
-        if (!this.destroyed) this.menuEnabled.set(enabled);
-      })
-      .catch(() => undefined);
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.page?.removeEventListener('ionViewWillEnter', this.onWillEnter);
-    document.removeEventListener('ionMenuChange', this.onMenuChange);
   }
 
   /** Opens the side menu when closed, closes it when open. */
   openMenu(): void {
-    void this.menuController.toggle();
+    void this.sideMenu.toggle();
   }
 
   /** Makes the categories screen the root: there is no way back to this screen. */

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { KitchenTimersBarComponent } from './kitchen-timers-bar.component';
-import { KitchenTimers } from './kitchen-timers.service';
+import { KitchenTimersPresence } from './kitchen-timers-presence';
 
 /**
  * The timers' strip, loaded apart with the first timer (started, or read back at the start): a
@@ -9,7 +9,7 @@ import { KitchenTimers } from './kitchen-timers.service';
 @Component({
   selector: 'app-deferred-kitchen-timers-bar',
   template: `
-    @defer (when timers.timers().length > 0) {
+    @defer (when timers.count() > 0) {
       <app-kitchen-timers-bar />
     }
   `,
@@ -18,5 +18,5 @@ import { KitchenTimers } from './kitchen-timers.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DeferredKitchenTimersBarComponent {
-  protected readonly timers = inject(KitchenTimers);
+  protected readonly timers = inject(KitchenTimersPresence);
 }

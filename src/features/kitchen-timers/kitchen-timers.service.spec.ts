@@ -1,3 +1,4 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 import { AppVisibility } from '../../platform/app-visibility';
@@ -8,6 +9,8 @@ import { FakeStorage } from '../../platform/testing/fake-storage';
 import { provideFakes } from '../../platform/testing/provide-fakes';
 import { KitchenTimer, TIMER_DONE_TITLE, TimerOrigin } from './kitchen-timer';
 import { KitchenTimers, RING_EVERY_MS, RING_FOR_MS, TIMER_ALERT_IDS_FROM } from './kitchen-timers.service';
+import { KitchenTimersPresence } from './kitchen-timers-presence';
+import { startKitchenTimers } from './start-kitchen-timers';
 import { TIMERS_KEY } from './timer-store';
 
 const START = Date.parse('2026-12-01T10:00:00Z');
@@ -170,6 +173,30 @@ describe('KitchenTimers', () => {
     vi.advanceTimersByTime(480_000 - RING_EVERY_MS * 2);
     expect(timers.timer(running)?.state).toBe('done');
     expect(alerts.rings).toBe(1);
+  });
+
+  it('loaded apart at the start, the service reads back the kept timers and the shell sees them', async () => {
+    storage.data.set(TIMERS_KEY, [
+      {
+        key: 'A1#2-0',
+        recipeId: 'A1',
+        recipeTitle: 'Bolo de cenoura',
+        step: 2,
+        label: '10 minutos',
+        seconds: 600,
+        endsAt: START + 600_000,
+        state: 'running',
+        alertId: TIMER_ALERT_IDS_FROM,
+      },
+    ]);
+    const presence = TestBed.inject(KitchenTimersPresence);
+    expect(presence.count()).toBe(0);
+
+    await startKitchenTimers(TestBed.inject(Injector));
+    await TestBed.inject(KitchenTimers).restored;
+    expect(presence.count()).toBe(1);
+    TestBed.inject(KitchenTimers).cancel('A1#2-0');
+    expect(presence.count()).toBe(0);
   });
 
   it('a stored list that cannot be read counts as none; a broken entry is left out', async () => {

@@ -2,6 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { AppVisibility } from '../../platform/app-visibility';
 import { KitchenAlerts, ScheduledAlert } from '../../platform/kitchen-alerts';
 import { KitchenTimer, TIMER_DONE_TITLE, TimerOrigin, endText, timerKey } from './kitchen-timer';
+import { KitchenTimersPresence } from './kitchen-timers-presence';
 import { TimerStore } from './timer-store';
 
 const TICK_MS = 1000;
@@ -58,6 +59,7 @@ export class KitchenTimers {
       if (foreground) this.tick();
     });
     this.restored = this.restore();
+    inject(KitchenTimersPresence).follow(() => this.timers().length);
   }
 
   timer(key: string): KitchenTimer | undefined {

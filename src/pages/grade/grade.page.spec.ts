@@ -1,14 +1,14 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenu } from '../../platform/side-menu';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
 import { MenuModel } from '../../models/menu/menu.model';
 import { AppPlatform } from '../../platform/app-platform';
 import { EventBus } from '../../platform/event-bus';
 import { OrientationLock } from '../../platform/orientation-lock';
 import { FakeAppPlatform } from '../../platform/testing/fake-app-platform';
-import { FakeMenuController } from '../../platform/testing/fake-menu';
+import { FakeSideMenu } from '../../platform/testing/fake-menu';
 import { FakeOrientationLock } from '../../platform/testing/fake-orientation-lock';
 import { provideFakes } from '../../platform/testing/provide-fakes';
 import { GradePage } from './grade.page';
@@ -40,7 +40,7 @@ describe('GradePage', () => {
         ...provideFakes(),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: MenuController, useClass: FakeMenuController },
+        { provide: SideMenu, useClass: FakeSideMenu },
       ],
     });
     TestBed.overrideComponent(NavBarComponent, { set: { template: '', imports: [] } });

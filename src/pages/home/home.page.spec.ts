@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injector } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenu } from '../../platform/side-menu';
 import { Subject } from 'rxjs';
 import { AppModule } from '../../app/app.module';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
@@ -14,7 +14,7 @@ import { AppPlatform } from '../../platform/app-platform';
 import { EventBus } from '../../platform/event-bus';
 import { OrientationLock } from '../../platform/orientation-lock';
 import { FakeAppPlatform } from '../../platform/testing/fake-app-platform';
-import { FakeMenuController } from '../../platform/testing/fake-menu';
+import { FakeSideMenu } from '../../platform/testing/fake-menu';
 import { FakeNavigation } from '../../platform/testing/fake-navigation';
 import { FakeOrientationLock } from '../../platform/testing/fake-orientation-lock';
 import { provideFakes } from '../../platform/testing/provide-fakes';
@@ -55,7 +55,7 @@ describe('HomePage', () => {
         ...provideFakes(),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: MenuController, useClass: FakeMenuController },
+        { provide: SideMenu, useClass: FakeSideMenu },
         {
           provide: RecipesProvider,
           useValue: {
@@ -115,7 +115,7 @@ describe('HomePage', () => {
 
   it('enables the side menu when created and loads schedule and highlights once first loaded', async () => {
     const element = await open();
-    expect((TestBed.inject(MenuController) as unknown as FakeMenuController).calls).toEqual(['enable']);
+    expect((TestBed.inject(SideMenu) as FakeSideMenu).calls).toEqual(['enable']);
     expect(menuModel.get).toHaveBeenCalledTimes(1);
     expect(answers).toHaveLength(1);
     // Three dots until there are highlights.

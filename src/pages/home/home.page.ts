@@ -15,7 +15,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenu } from '../../platform/side-menu';
 import { arrowDown } from 'ionicons/icons';
 import { register as registerSlides } from 'swiper/element/bundle';
 import type { SwiperContainer } from 'swiper/element';
@@ -94,7 +94,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly onConnected = () => this.loadContent();
 
   constructor() {
-    void inject(MenuController).enable(true);
+    void inject(SideMenu).enable(true);
     afterRenderEffect(() => {
       const element = this.carousel()?.nativeElement;
       if (!element || element.swiper) return;

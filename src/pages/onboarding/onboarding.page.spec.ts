@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenu } from '../../platform/side-menu';
 import { OnBoardingModel } from '../../models/on-boarding/on-boarding.model';
 import { AppNavigation } from '../../platform/app-navigation';
 import { EventBus } from '../../platform/event-bus';
-import { FakeMenuController } from '../../platform/testing/fake-menu';
+import { FakeSideMenu } from '../../platform/testing/fake-menu';
 import { FakeNavigation } from '../../platform/testing/fake-navigation';
 import { provideFakes } from '../../platform/testing/provide-fakes';
 import { OnboardingPage } from './onboarding.page';
@@ -36,7 +36,7 @@ describe('OnboardingPage', () => {
     TestBed.configureTestingModule({
       providers: [
         ...provideFakes(),
-        { provide: MenuController, useClass: FakeMenuController },
+        { provide: SideMenu, useClass: FakeSideMenu },
         {
           provide: OnBoardingModel,
           useValue: { setRelease: (...args: unknown[]) => steps.push(`setRelease ${args}`) },
@@ -72,7 +72,7 @@ describe('OnboardingPage', () => {
 
   it('disables the side menu when created', () => {
     open();
-    expect((TestBed.inject(MenuController) as unknown as FakeMenuController).calls).toEqual(['disable']);
+    expect((TestBed.inject(SideMenu) as FakeSideMenu).calls).toEqual(['disable']);
   });
 
   it('shows the dots until the last slide; reaching it switches swiping off, publishes, then marks the record', () => {

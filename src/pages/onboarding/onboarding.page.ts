@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenu } from '../../platform/side-menu';
 import { register as registerSlides } from 'swiper/element/bundle';
 import type { SwiperContainer } from 'swiper/element';
 import { SvgsModule } from '../../components/svg-custom/svgs.module';
@@ -52,7 +52,7 @@ export class OnboardingPage implements AfterViewInit {
 
   constructor() {
     // The onboarding never enables the menu again; the home screen does.
-    void inject(MenuController).enable(false);
+    void inject(SideMenu).enable(false);
   }
 
   ngAfterViewInit(): void {

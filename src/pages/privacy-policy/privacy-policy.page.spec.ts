@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenu } from '../../platform/side-menu';
 import { AppNavigation } from '../../platform/app-navigation';
-import { FakeMenuController } from '../../platform/testing/fake-menu';
+import { FakeSideMenu } from '../../platform/testing/fake-menu';
 import { FakeNavigation } from '../../platform/testing/fake-navigation';
 import { provideFakes } from '../../platform/testing/provide-fakes';
 import { PrivacyPolicyPage } from './privacy-policy.page';
@@ -9,7 +9,7 @@ import { PrivacyPolicyPage } from './privacy-policy.page';
 describe('PrivacyPolicyPage', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [...provideFakes(), { provide: MenuController, useClass: FakeMenuController }],
+      providers: [...provideFakes(), { provide: SideMenu, useClass: FakeSideMenu }],
     });
   });
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenu } from '../../platform/side-menu';
 import { Subject } from 'rxjs';
 import { CognitoService } from '../../core/identity/cognito.service';
 import { OnBoardingModel, OnBoardingRecord } from '../../models/on-boarding/on-boarding.model';
@@ -8,7 +8,7 @@ import { AppNavigation } from '../../platform/app-navigation';
 import { EventBus } from '../../platform/event-bus';
 import { NativeSplashScreen } from '../../platform/native-splash';
 import { PageName } from '../../platform/page-names';
-import { FakeMenuController } from '../../platform/testing/fake-menu';
+import { FakeSideMenu } from '../../platform/testing/fake-menu';
 import { FakeNativeSplash } from '../../platform/testing/fake-native-splash';
 import { FakeNavigation } from '../../platform/testing/fake-navigation';
 import { provideFakes } from '../../platform/testing/provide-fakes';
@@ -42,7 +42,7 @@ describe('SplashPage', () => {
   let loggedIn: boolean;
   let highlights: Subject<SearchResponse>;
   let navigation: FakeNavigation;
-  let menu: FakeMenuController;
+  let menu: FakeSideMenu;
   let userModel: { getAttributes: ReturnType<typeof vi.fn>; logout: ReturnType<typeof vi.fn> };
   let play: ReturnType<typeof vi.fn<(video: HTMLMediaElement) => Promise<void>>>;
   let setMenuCount: number;
@@ -62,7 +62,7 @@ describe('SplashPage', () => {
     TestBed.configureTestingModule({
       providers: [
         ...provideFakes(),
-        { provide: MenuController, useClass: FakeMenuController },
+        { provide: SideMenu, useClass: FakeSideMenu },
         { provide: OnBoardingModel, useValue: { get: () => record.promise } },
         { provide: CognitoService, useValue: { isUserLoggedIn: () => loggedIn } },
         { provide: UserModel, useValue: userModel },
@@ -70,8 +70,8 @@ describe('SplashPage', () => {
       ],
     });
     navigation = TestBed.inject(AppNavigation) as FakeNavigation;
-    menu = TestBed.inject(MenuController) as unknown as FakeMenuController;
-    menu.enabled = true;
+    menu = TestBed.inject(SideMenu) as FakeSideMenu;
+    menu.enabled.set(true);
     setMenuCount = 0;
     TestBed.inject(EventBus).subscribe('app:setMenu', () => setMenuCount++);
   });
@@ -185,7 +185,7 @@ describe('SplashPage', () => {
     const recipes = TestBed.inject(RecipesProvider) as unknown as {
       getRecipesHighlights: ReturnType<typeof vi.fn>;
     };
-    expect(menu.enabled).toBe(false);
+    expect(menu.enabled()).toBe(false);
     expect(page.showLogoAnimado()).toBe(true);
     await vi.advanceTimersByTimeAsync(1199);
     expect([
@@ -249,7 +249,7 @@ describe('SplashPage', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(navigation.log).toEqual([`setRoot ${shown}`]);
       expect(setMenuCount).toBe(1);
-      expect(menu.enabled).toBe(true);
+      expect(menu.enabled()).toBe(true);
     });
 
     it('a healthy video that starts late is not cut before it played 5 s; a stalled one leaves later', async () => {

@@ -9,7 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenu } from '../../platform/side-menu';
 import { CognitoService } from '../../core/identity/cognito.service';
 import { OnBoardingModel, OnBoardingRecord } from '../../models/on-boarding/on-boarding.model';
 import { ATTRIBUTES_UNREACHABLE, UserModel } from '../../models/user/user.model';
@@ -59,7 +59,7 @@ export class SplashPage implements AfterViewInit, OnDestroy {
   pageAfterSplash: PageName = 'OnboardingPage';
 
   private readonly video = viewChild<ElementRef<HTMLVideoElement>>('splashVideo');
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(SideMenu);
   private readonly navigation = inject(AppNavigation);
   private readonly bus = inject(EventBus);
   private readonly nativeSplash = inject(NativeSplashScreen);

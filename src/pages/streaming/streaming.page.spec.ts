@@ -1,13 +1,13 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenu } from '../../platform/side-menu';
 import { AppModule } from '../../app/app.module';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
 import { AppPlatform } from '../../platform/app-platform';
 import { EventBus } from '../../platform/event-bus';
 import { OrientationLock } from '../../platform/orientation-lock';
 import { FakeAppPlatform } from '../../platform/testing/fake-app-platform';
-import { FakeMenuController } from '../../platform/testing/fake-menu';
+import { FakeSideMenu } from '../../platform/testing/fake-menu';
 import { FakeOrientationLock } from '../../platform/testing/fake-orientation-lock';
 import { provideFakes } from '../../platform/testing/provide-fakes';
 import { provideHttpClient } from '@angular/common/http';
@@ -22,7 +22,7 @@ describe('StreamingPage', () => {
         ...provideFakes(),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: MenuController, useClass: FakeMenuController },
+        { provide: SideMenu, useClass: FakeSideMenu },
       ],
     });
     TestBed.overrideComponent(NavBarComponent, { set: { template: '', imports: [] } });

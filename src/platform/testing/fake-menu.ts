@@ -1,50 +1,28 @@
-/**
- * The toolkit's side menu, in memory. Like the toolkit, a change of its enabled state is
- * announced with "ionMenuChange" on the document.
- */
-export class FakeMenuController {
-  enabled = true;
+import { signal } from '@angular/core';
+import { SideMenu } from '../side-menu';
+
+/** The side menu, in memory. */
+export class FakeSideMenu extends SideMenu {
+  readonly enabled = signal(true);
+  readonly requested = signal(false);
   opened = false;
   readonly calls: string[] = [];
 
-  async enable(shouldEnable: boolean): Promise<undefined> {
+  async enable(shouldEnable: boolean): Promise<void> {
     this.calls.push(shouldEnable ? 'enable' : 'disable');
-    if (this.enabled !== shouldEnable) {
-      this.enabled = shouldEnable;
-      if (!shouldEnable) this.opened = false;
-      document.dispatchEvent(
-        new CustomEvent('ionMenuChange', { detail: { disabled: !shouldEnable, open: this.opened } }),
-      );
-    }
-    return undefined;
+    this.enabled.set(shouldEnable);
+    if (!shouldEnable) this.opened = false;
   }
 
-  async isEnabled(): Promise<boolean> {
-    return this.enabled;
-  }
-
-  async isOpen(): Promise<boolean> {
-    return this.opened;
-  }
-
-  async open(): Promise<boolean> {
-    this.calls.push('open');
-    if (!this.enabled) return false;
-    this.opened = true;
-    return true;
-  }
-
-  async close(): Promise<boolean> {
-    this.calls.push('close');
-    const was = this.opened;
-    this.opened = false;
-    return was;
-  }
-
-  async toggle(): Promise<boolean> {
+  async toggle(): Promise<void> {
     this.calls.push('toggle');
-    if (!this.enabled) return false;
+    if (!this.enabled()) return;
+    this.requested.set(true);
     this.opened = !this.opened;
-    return true;
+  }
+
+  async close(): Promise<void> {
+    this.calls.push('close');
+    this.opened = false;
   }
 }

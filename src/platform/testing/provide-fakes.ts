@@ -44,6 +44,8 @@ import { ShareSheet } from '../share-sheet';
 import { FakeShareSheet } from './fake-share-sheet';
 import { ProgrammeNotifications } from '../programme-notifications';
 import { FakeProgrammeNotifications } from './fake-programme-notifications';
+import { SideMenu } from '../side-menu';
+import { FakeSideMenu } from './fake-menu';
 
 /** The seams' fakes, the toolkit's overlays and the local settings, for TestBed. */
 export function provideFakes(): Provider[] {
@@ -55,6 +57,7 @@ export function provideFakes(): Provider[] {
     { provide: NativeSplashScreen, useClass: FakeNativeSplash },
     { provide: Connectivity, useClass: FakeConnectivity },
     { provide: OrientationLock, useClass: FakeOrientationLock },
+    { provide: SideMenu, useClass: FakeSideMenu },
     { provide: LoadingController, useClass: FakeLoadingController },
     { provide: AlertController, useClass: FakeAlertController },
     { provide: Storage, useClass: FakeStorage },

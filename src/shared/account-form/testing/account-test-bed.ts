@@ -4,7 +4,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenu } from '../../../platform/side-menu';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Storage } from '@ionic/storage-angular';
 import { IdTokenVerifier } from '../../../core/identity/id-token-verifier';
@@ -15,7 +15,7 @@ import { EventBus } from '../../../platform/event-bus';
 import { InAppBrowser } from '../../../platform/in-app-browser';
 import { FakePool, MemoryStore } from '../../../platform/testing/fake-identity-client';
 import { FakeInAppBrowser } from '../../../platform/testing/fake-in-app-browser';
-import { FakeMenuController } from '../../../platform/testing/fake-menu';
+import { FakeSideMenu } from '../../../platform/testing/fake-menu';
 import { FakeNavigation } from '../../../platform/testing/fake-navigation';
 import { FakeAlertController, FakeLoadingController } from '../../../platform/testing/fake-overlays';
 import { FakeStorage } from '../../../platform/testing/fake-storage';
@@ -48,7 +48,7 @@ export function setUpAccountTestBed(extraProviders: Provider[] = []) {
       { provide: IDENTITY_CLIENT, useValue: pool.client() },
       { provide: SESSION_STORE, useValue: sessionStore },
       { provide: IdTokenVerifier, useValue: verifier },
-      { provide: MenuController, useClass: FakeMenuController },
+      { provide: SideMenu, useClass: FakeSideMenu },
       ...extraProviders,
     ],
   });

@@ -1,0 +1,34 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { loadedOnFirstCall } from './loaded-on-first-call';
+
+const GREETING = new InjectionToken<string>('GREETING', { factory: () => 'olá' });
+
+@Injectable()
+class Greeter {
+  private readonly greeting = inject(GREETING);
+  async greet(name: string): Promise<string> {
+    return `${this.greeting}, ${name}`;
+  }
+}
+
+describe('loadedOnFirstCall', () => {
+  it('loads the implementation at the first call only, makes it in the injector, and loads again after a failure', async () => {
+    let loads = 0;
+    let fail = true;
+    const seam = TestBed.runInInjectionContext(() =>
+      loadedOnFirstCall(async () => {
+        loads++;
+        if (fail) throw new Error('offline');
+        return Greeter;
+      }, ['greet']),
+    );
+    expect(loads).toBe(0);
+
+    await expect(seam.greet('Ana')).rejects.toThrow('offline');
+    fail = false;
+    expect(await seam.greet('Ana')).toBe('olá, Ana');
+    expect(await seam.greet('Bia')).toBe('olá, Bia');
+    expect(loads).toBe(2);
+  });
+});
