@@ -25,6 +25,16 @@ describe('overlay controllers created on first use', () => {
     expect(TestBed.inject(Controller).made).toEqual(['a', 'b', 'c']);
   });
 
+  it('loads and makes the controller ahead when prepared, and the first overlay loads nothing more', async () => {
+    const load = vi.fn(async () => Controller);
+    const overlays = TestBed.runInInjectionContext(() => onFirstUse(load));
+    await overlays.prepare?.();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(TestBed.inject(Controller).made).toEqual([]);
+    expect(await overlays.create('a')).toBe('overlay a');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('fails the creation whose code could not be loaded, and loads again on the next one', async () => {
     const load = vi
       .fn<() => Promise<typeof Controller>>()

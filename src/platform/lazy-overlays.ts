@@ -3,6 +3,8 @@ import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular'
 
 interface OverlayController<O, E> {
   create(options: O): Promise<E>;
+  /** Loads the controller's code ahead of its first overlay (a test's fake has nothing to load). */
+  prepare?(): Promise<void>;
 }
 
 /**
@@ -15,18 +17,20 @@ export function onFirstUse<O, E>(
 ): OverlayController<O, E> {
   const injector = inject(EnvironmentInjector);
   let controller: Promise<OverlayController<O, E>> | undefined;
+  const loaded = () => {
+    controller ??= load().then(
+      (type) => injector.get(type),
+      (reason: unknown) => {
+        // Not cached: a chunk that failed to load (offline, say) is tried again next time.
+        controller = undefined;
+        throw reason;
+      },
+    );
+    return controller;
+  };
   return {
-    create(options) {
-      controller ??= load().then(
-        (type) => injector.get(type),
-        (reason: unknown) => {
-          // Not cached: a chunk that failed to load (offline, say) is tried again next time.
-          controller = undefined;
-          throw reason;
-        },
-      );
-      return controller.then((created) => created.create(options));
-    },
+    create: (options) => loaded().then((created) => created.create(options)),
+    prepare: () => loaded().then(() => undefined),
   };
 }
 
@@ -52,6 +56,7 @@ export abstract class AlertOverlays implements OverlayController<AlertOptions, H
 })
 export abstract class LoadingOverlays implements OverlayController<LoadingOptions, HTMLIonLoadingElement> {
   abstract create(options: LoadingOptions): Promise<HTMLIonLoadingElement>;
+  prepare?(): Promise<void>;
 }
 
 /** Creates toasts; tests map it onto their fake `ToastController`. */

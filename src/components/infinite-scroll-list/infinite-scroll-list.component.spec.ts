@@ -152,6 +152,12 @@ describe('InfiniteScrollListComponent', () => {
     expect((await answer(hits(1, 50))).get('from')).toBe('50');
   });
 
+  it("has the indicator's code loaded as it opens, before any later page is asked for", () => {
+    const prepare = vi.spyOn(TestBed.inject(FlashLoader), 'prepareLoader');
+    render(undefined, CARNES);
+    expect(prepare).toHaveBeenCalledTimes(1);
+  });
+
   it('after a failed keyword page shows nothing, hides the indicator at once and asks again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const alerts = TestBed.inject(AlertController) as unknown as FakeAlertController;

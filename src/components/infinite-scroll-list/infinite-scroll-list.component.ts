@@ -106,6 +106,8 @@ export class InfiniteScrollListComponent implements AfterViewInit {
   constructor() {
     const screenHeight = inject(DOCUMENT).defaultView?.innerHeight;
     if (screenHeight) this.rowHeight.set(Math.round(screenHeight * ROW_SHARE_OF_SCREEN));
+    // Later pages show the indicator while the list scrolls: its code is loaded before then.
+    this.flashLoader.prepareLoader();
   }
 
   ngAfterViewInit(): void {

@@ -9,7 +9,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { SvgsModule } from '../svg-custom/svgs.module';
 import { RecipeDocument, SearchHit } from '../../core/content/recipe-document';
 import { LazyPhoto } from './lazy-photo';
 import { LazyPictures } from './lazy-pictures';
@@ -24,7 +23,6 @@ import { recipeFacts } from './recipe-facts';
   selector: 'app-recipe',
   templateUrl: './recipe.component.html',
   styleUrl: './recipe.component.scss',
-  imports: [SvgsModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RecipeComponent {

@@ -47,6 +47,14 @@ export class FlashLoader {
    */
   private loader?: Promise<HTMLIonLoadingElement>;
 
+  /**
+   * Loads the indicator's code now, so that its first showing (in the middle of a list's
+   * scroll, say) does not pay for it. A failure only leaves the loading to the first showing.
+   */
+  prepareLoader(): void {
+    this.loadingController.prepare?.().catch(() => undefined);
+  }
+
   async showLoader(): Promise<void> {
     this.loader ??= this.loadingController.create(this.loaderOptions);
     const mine = this.loader;
