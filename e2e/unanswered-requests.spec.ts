@@ -30,7 +30,8 @@ test('a list whose request never answers: the indicator goes, the viewer is told
   await expect(dialog(page)).toContainText('Serviço intermitente!');
   await expect(offlineButton(page)).toBeVisible();
   await page.clock.runFor(10_000);
-  await expect(indicator).toBeHidden();
+  // No indicator left up: neither the first request's nor that of the reload the check brings.
+  await expect(page.locator('ion-loading.flash-loader:not(.overlay-hidden)')).toHaveCount(0);
   // The light check found the network answering: the screen asked again, and got its list.
   const list = page.locator('ion-nav > app-recipes-list');
   await expect(list.locator('.row').first()).toBeVisible();
