@@ -3,6 +3,7 @@ import { Locator, Page, expect, test } from '@playwright/test';
 import { pressBack } from './support/app';
 import { SEED, SeedRecipe, openCategories, stubYouTube, typeSearch } from './support/catalogue';
 import { activeScreen, openProfile, speedUpVideos } from './support/journey';
+import { keptFavouritePictures } from './support/phone-storage';
 import { createAccount, dialog, logIn, reachLogin, toast } from './support/accounts';
 
 type Seed = SeedRecipe & {
@@ -267,26 +268,7 @@ test.describe('favourites kept for the kitchen', () => {
 
     await expect((await openProfile(page)).locator('.profile-slide')).toHaveCount(2);
     // Kept on the phone once the pictures have been read.
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            new Promise<number>((resolve) => {
-              const open = indexedDB.open('__tvtavareldb');
-              open.onsuccess = () => {
-                const db = open.result;
-                const get = db
-                  .transaction(db.objectStoreNames[0])
-                  .objectStore(db.objectStoreNames[0])
-                  .get('offlineFavorites');
-                get.onsuccess = () => resolve(Object.keys(get.result?.pictures ?? {}).length);
-                get.onerror = () => resolve(-1);
-              };
-              open.onerror = () => resolve(-1);
-            }),
-        ),
-      )
-      .toBe(2);
+    await expect.poll(() => keptFavouritePictures(page)).toBe(2);
 
     // A new run with the outside services out of reach.
     await page.reload();

@@ -4,6 +4,7 @@ import { openApp, pressBack } from './support/app';
 import { SEED, openCategories, stubYouTube } from './support/catalogue';
 import { activeScreen, openProfile, openSideMenu, speedUpVideos } from './support/journey';
 import { cutNetwork, cutServices } from './support/network';
+import { keptFavouritePictures } from './support/phone-storage';
 import { waitForAppKept } from './support/service-worker';
 
 const APP_ORIGIN = process.env['TAVAREL_ORIGIN']!;
@@ -190,25 +191,3 @@ test('the web build is installable: its manifest is linked, parsed and its icons
   expect(errors).toEqual([]);
   expect(JSON.parse(data!).name).toBe('TV Tavarel');
 });
-
-/** How many of the kept favourites' pictures the phone holds. */
-function keptFavouritePictures(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const open = indexedDB.open('__tvtavareldb');
-        open.onsuccess = () => {
-          try {
-            const db = open.result;
-            const store = db.objectStoreNames[0];
-            const get = db.transaction(store).objectStore(store).get('offlineFavorites');
-            get.onsuccess = () => resolve(Object.keys(get.result?.pictures ?? {}).length);
-            get.onerror = () => resolve(-1);
-          } catch {
-            resolve(-2);
-          }
-        };
-        open.onerror = () => resolve(-1);
-      }),
-  );
-}

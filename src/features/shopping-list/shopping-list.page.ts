@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -64,7 +65,7 @@ type ListView = 'merged' | 'recipes';
   selector: 'app-shopping-list',
   templateUrl: './shopping-list.page.html',
   styleUrl: './shopping-list.page.scss',
-  imports: [IonContent, NavBarComponent],
+  imports: [IonContent, NavBarComponent, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ShoppingListPage implements OnDestroy {
