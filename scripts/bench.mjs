@@ -403,7 +403,7 @@ if (figures.lighthouse) {
   console.log(`Lighthouse, mobile preset, simulated throttling, medians of ${runs} runs:`);
   const row = (name, run) =>
     console.log(
-      `  ${name}: score ${Number.isFinite(run.score) ? run.score.toFixed(0) : 'none'}, FCP ${s(run.fcp)}, LCP ${s(run.lcp)}, TBT ${ms(run.tbt)}, CLS ${Number.isFinite(run.cls) ? run.cls.toFixed(3) : 'none'}, transfer ${kB(run.transfer)}, ${run.requests} requests`,
+      `  ${name}: score ${Number.isFinite(run.score) ? run.score.toFixed(0) : 'none'}, FCP ${s(run.fcp)}, LCP ${s(run.lcp)}, SI ${s(run.si)}, TBT ${ms(run.tbt)}, CLS ${Number.isFinite(run.cls) ? run.cls.toFixed(3) : 'none'}, transfer ${kB(run.transfer)}, ${run.requests} requests`,
     );
   row('first start (splash)', firstStart);
   row(

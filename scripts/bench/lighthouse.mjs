@@ -34,6 +34,7 @@ function figuresOf(lhr, origin) {
     score: lhr.categories.performance.score === null ? NaN : lhr.categories.performance.score * 100,
     fcp: audit('first-contentful-paint'),
     lcp: audit('largest-contentful-paint'),
+    si: audit('speed-index'),
     tbt: audit('total-blocking-time'),
     cls: audit('cumulative-layout-shift'),
     transfer: audit('total-byte-weight'),
@@ -56,7 +57,7 @@ function figuresOf(lhr, origin) {
 
 const medians = (runs) =>
   Object.fromEntries(
-    ['score', 'fcp', 'lcp', 'tbt', 'cls', 'transfer', 'requests', 'appCodeTransfer'].map((key) => [
+    ['score', 'fcp', 'lcp', 'si', 'tbt', 'cls', 'transfer', 'requests', 'appCodeTransfer'].map((key) => [
       key,
       median(runs.map((run) => run[key])),
     ]),

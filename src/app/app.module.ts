@@ -17,6 +17,7 @@ import { SettingsRecord } from '../core/settings/settings';
 import { PAGES } from './pages.registry';
 import { START_UP_SERVICES } from './start-up-services';
 import { nextTask } from './next-task';
+import { inSlices } from './in-slices';
 
 /** The composition root: the one instance of every service, and the list of screens. */
 export class AppModule {
@@ -50,9 +51,11 @@ export class AppModule {
         { provide: PAGE_REGISTRY, useValue: PAGES },
         providePageTrack(),
         provideAppInitializer(() => {
-          for (const service of START_UP_SERVICES) inject(service);
-          // The shell and the splash are built in the next task, not in the one that made the services.
-          return nextTask();
+          const injector = inject(Injector);
+          // Made in order, a few per task after the framework's own set-up; the shell is built after them.
+          return nextTask()
+            .then(() => inSlices(START_UP_SERVICES, (service) => injector.get(service)))
+            .then(nextTask);
         }),
       ],
     };

@@ -45,6 +45,7 @@ describe('HomePage', () => {
   let fixture: ComponentFixture<HomePage>;
   let page: HomePage;
   let initialize: ReturnType<typeof vi.fn<(element: unknown) => void>>;
+  let drawn: ReturnType<typeof vi.fn<(element: unknown) => void>>;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -78,7 +79,13 @@ describe('HomePage', () => {
     vi.spyOn(menuModel, 'get');
     // The slides element needs a real layout engine; the screen's part is the options it hands it.
     initialize = vi.fn();
+    drawn = vi.fn();
     const slidesElement = customElements.get('swiper-container')!;
+    vi.spyOn(slidesElement.prototype as { render(): void }, 'render').mockImplementation(function (
+      this: unknown,
+    ) {
+      drawn(this);
+    });
     vi.spyOn(slidesElement.prototype as { initialize(): void }, 'initialize').mockImplementation(function (
       this: unknown,
     ) {
@@ -125,7 +132,10 @@ describe('HomePage', () => {
     answers[0].next(answer(hit('A1', 'https://img/a1.jpg'), hit('B2')));
     await redraw();
     expect(element.querySelector('ion-spinner[name="dots"]')).toBeNull();
+    // Drawn first, then started (in the task after: see the carousel's start).
+    expect(drawn).toHaveBeenCalledTimes(1);
     expect(initialize).toHaveBeenCalledTimes(1);
+    expect(drawn.mock.invocationCallOrder[0]).toBeLessThan(initialize.mock.invocationCallOrder[0]);
     expect(initialize.mock.calls[0][0]).toMatchObject({ loop: true, centeredSlides: false, spaceBetween: 8 });
     // A highlight without a medium picture shows the placeholder behind its card.
     expect(slides(element)).toEqual([

@@ -37,6 +37,7 @@ import { MinuteClock } from '../../features/live-companion/minute-clock';
 import { nowAndNext } from '../../models/menu/on-air';
 import { drawRandom, liveCardBackground, programmePicture } from './live-card';
 import { CAROUSEL_A11Y } from '../../shared/carousel/carousel-a11y';
+import { startCarousel } from '../../shared/carousel/start-carousel';
 
 registerSlides();
 
@@ -90,6 +91,8 @@ export class HomePage implements OnInit, OnDestroy {
 
   protected readonly pullingIcon = arrowDown;
   private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
+  /** Each carousel element is started once, though its start takes two tasks. */
+  private readonly carouselsStarted = new WeakSet<SwiperContainer>();
   private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
   private readonly onConnected = () => this.loadContent();
 
@@ -97,7 +100,8 @@ export class HomePage implements OnInit, OnDestroy {
     void inject(SideMenu).enable(true);
     afterRenderEffect(() => {
       const element = this.carousel()?.nativeElement;
-      if (!element || element.swiper) return;
+      if (!element || this.carouselsStarted.has(element)) return;
+      this.carouselsStarted.add(element);
       Object.assign(element, {
         loop: true,
         slidesPerView: 'auto',
@@ -106,7 +110,7 @@ export class HomePage implements OnInit, OnDestroy {
         observer: true,
         a11y: CAROUSEL_A11Y,
       });
-      element.initialize();
+      startCarousel(element);
     });
   }
 
