@@ -7,6 +7,7 @@ import {
   effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -53,7 +54,9 @@ const BACK_BUTTON_PRIORITY = 1;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TavarelApp implements AfterViewInit {
-  /** The splash, set once the shell has been built: it is built in a task of its own. */
+  /** The navigation stack, built in the task after the rest of the shell. */
+  protected readonly stackBuilt = signal(false);
+  /** The splash, set once the stack has been built: it is built in a task of its own. */
   readonly rootPage = signal<typeof SplashPage | undefined>(undefined);
   /** Set when the side menu starts opening, so that its inside is there even before idle time. */
   protected readonly menuOpening = signal(false);
@@ -85,13 +88,19 @@ export class TavarelApp implements AfterViewInit {
       const menu = this.menuElement();
       if (menu && this.sideMenu instanceof IonSideMenu) this.sideMenu.attach(menu.nativeElement);
     });
+    effect(() => {
+      const nav = this.navElement();
+      if (nav) untracked(() => this.stackAttached(nav.nativeElement as NavElement));
+    });
   }
 
   ngAfterViewInit(): void {
-    const nav = this.navElement();
-    if (nav && this.navigation instanceof IonNavNavigation) {
-      this.navigation.attach(nav.nativeElement as NavElement);
-    }
+    void nextTask().then(() => this.stackBuilt.set(true));
+  }
+
+  /** Once the stack exists: the splash in the next task, and the kept kitchen timers after it. */
+  private stackAttached(nav: NavElement): void {
+    if (this.navigation instanceof IonNavNavigation) this.navigation.attach(nav);
     void nextTask()
       .then(() => this.rootPage.set(SplashPage))
       // The timers kept on the phone are read back in the task after the splash was built.

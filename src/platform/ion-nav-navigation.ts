@@ -7,16 +7,24 @@ import { ToastOverlays } from './lazy-overlays';
 import { PageName, PageParams, declaredPageName } from './page-names';
 import { PAGE_REGISTRY } from './page-registry';
 import { BrowserHistory } from './web/browser-history';
+import { whenScreenReady } from './screen-ready';
+
+/** How the stack shows a new screen: once the screen says it is ready to be seen. */
+export interface ScreenChangeOptions {
+  viewIsReady(screen: HTMLElement): Promise<void>;
+}
 
 /** The subset of Ionic's nav element that the app drives. */
 export interface NavElement {
-  push(component: unknown, params?: PageParams): Promise<boolean>;
+  push(component: unknown, params?: PageParams, options?: ScreenChangeOptions): Promise<boolean>;
   pop(): Promise<boolean>;
-  setRoot(component: unknown, params?: PageParams): Promise<boolean>;
+  setRoot(component: unknown, params?: PageParams, options?: ScreenChangeOptions): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   getActive(): Promise<{ component: unknown } | undefined>;
   getLength(): Promise<number>;
 }
+
+const SHOW_WHEN_READY: ScreenChangeOptions = { viewIsReady: (screen) => whenScreenReady(screen) };
 
 @Injectable()
 export class IonNavNavigation extends AppNavigation implements OnDestroy {
@@ -47,7 +55,7 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
 
   async push(page: PageName, params?: PageParams): Promise<boolean> {
     const component = await this.component(page);
-    return component ? this.afterChange(this.stack().push(component, params)) : false;
+    return component ? this.afterChange(this.stack().push(component, params, SHOW_WHEN_READY)) : false;
   }
 
   pop(): Promise<boolean> {
@@ -58,11 +66,11 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
     const loaded = this.loaded.get(page);
     if (!loaded) {
       return this.component(page).then((component) =>
-        component ? this.afterChange(this.stack().setRoot(component, params)) : false,
+        component ? this.afterChange(this.stack().setRoot(component, params, SHOW_WHEN_READY)) : false,
       );
     }
     try {
-      return this.afterChange(this.stack().setRoot(loaded, params));
+      return this.afterChange(this.stack().setRoot(loaded, params, SHOW_WHEN_READY));
     } catch (reason) {
       return Promise.reject(reason);
     }

@@ -3,7 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injector } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { SideMenu } from '../../platform/side-menu';
-import { Subject } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { AppModule } from '../../app/app.module';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
 import { RecipeComponent } from '../../components/recipe/recipe.component';
@@ -22,6 +22,7 @@ import { recipeBackground } from '../../providers/recipes/recipe-background';
 import { SearchHit, SearchResponse } from '../../core/content/recipe-document';
 import { RecipesProvider } from '../../providers/recipes/recipes.provider';
 import { FlashLoader } from '../../services/flash-loader/flash-loader.service';
+import { whenScreenReady } from '../../platform/screen-ready';
 import { HomePage } from './home.page';
 import { drawRandom } from './live-card';
 
@@ -46,10 +47,13 @@ describe('HomePage', () => {
   let page: HomePage;
   let initialize: ReturnType<typeof vi.fn<(element: unknown) => void>>;
   let drawn: ReturnType<typeof vi.fn<(element: unknown) => void>>;
+  /** Set for a run whose highlights are answered from the cache, at once. */
+  let cachedAnswer: SearchResponse | undefined;
 
   beforeEach(() => {
     vi.useFakeTimers();
     answers = [];
+    cachedAnswer = undefined;
     TestBed.configureTestingModule({
       imports: [HomePage],
       providers: [
@@ -61,6 +65,7 @@ describe('HomePage', () => {
           provide: RecipesProvider,
           useValue: {
             getRecipesHighlights: () => {
+              if (cachedAnswer) return of(cachedAnswer);
               const next = new Subject<SearchResponse>();
               answers.push(next);
               return next;
@@ -148,6 +153,34 @@ describe('HomePage', () => {
     expect((TestBed.inject(AppNavigation) as FakeNavigation).stack).toEqual([
       { page: 'RecipeSinglePage', params: { recipe: page.recipeshighlights()[0], recipeType: {} } },
     ]);
+  });
+
+  it.each([
+    ['answered from the cache', true],
+    ['still waiting for its highlights', false],
+  ])('is built in one task and its carousel in the next, and is shown once ready: %s', async (_, cached) => {
+    if (cached) cachedAnswer = answer(hit('A1'), hit('B2'));
+    await TestBed.compileComponents();
+    fixture = TestBed.createComponent(HomePage);
+    const host = fixture.nativeElement as HTMLElement;
+    let ready = false;
+    void whenScreenReady(host).then(() => (ready = true));
+    fixture.detectChanges();
+    expect(host.querySelector('swiper-container')).toBeNull();
+
+    await flush();
+    fixture.detectChanges();
+    if (!cached) {
+      // Shown at once with its spinner, as the answer may take a while.
+      expect(ready).toBe(true);
+      expect(host.querySelector('ion-spinner[name="dots"]')).not.toBeNull();
+      return;
+    }
+    expect(host.querySelectorAll('swiper-slide')).toHaveLength(2);
+    expect(ready).toBe(false);
+    await flush();
+    expect(initialize).toHaveBeenCalledTimes(1);
+    expect(ready).toBe(true);
   });
 
   it('an answer without hits keeps the spinner; a failure shows the default error and keeps the list', async () => {

@@ -38,6 +38,7 @@ import { nowAndNext } from '../../models/menu/on-air';
 import { drawRandom, liveCardBackground, programmePicture } from './live-card';
 import { CAROUSEL_A11Y } from '../../shared/carousel/carousel-a11y';
 import { startCarousel } from '../../shared/carousel/start-carousel';
+import { markScreenReady } from '../../platform/screen-ready';
 
 registerSlides();
 
@@ -46,6 +47,13 @@ export const REFRESH_DELAY_MS = 2000;
 /** What the pull-to-refresh hands over: its indicator, to be ended. */
 export interface RefreshIndicator {
   complete(): unknown;
+}
+
+/** A promise settled by the first call of `settle`; later calls do nothing. */
+function settledOnce(): { promise: Promise<void>; settle: () => void } {
+  let settle!: () => void;
+  const promise = new Promise<void>((resolve) => (settle = resolve));
+  return { promise, settle };
 }
 
 /** The hits of a search answer; an answer without them has none. */
@@ -69,6 +77,14 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** Replaced as a whole by each answer. */
   readonly recipeshighlights = signal<SearchHit[]>([]);
+  /**
+   * The screen is built in one task and its carousel in the next, so that neither blocks long;
+   * the stack shows the screen once the carousel has started (see `markScreenReady`).
+   */
+  private building = true;
+  /** An answer that came while the screen was being built (from the cache, at once). */
+  private answerWhileBuilding?: SearchHit[];
+  private readonly firstScreenful = settledOnce();
   /** Drawn once per home screen. */
   readonly random = drawRandom();
 
@@ -97,6 +113,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly onConnected = () => this.loadContent();
 
   constructor() {
+    markScreenReady(inject(ElementRef).nativeElement as HTMLElement, this.firstScreenful.promise);
     void inject(SideMenu).enable(true);
     afterRenderEffect(() => {
       const element = this.carousel()?.nativeElement;
@@ -110,13 +127,33 @@ export class HomePage implements OnInit, OnDestroy {
         observer: true,
         a11y: CAROUSEL_A11Y,
       });
-      startCarousel(element);
+      startCarousel(element, this.firstScreenful.settle);
     });
   }
 
   ngOnInit(): void {
     this.bus.subscribe(connectedTopic(HomePage.pageName), this.onConnected);
     this.loadContent();
+    setTimeout(() => this.built());
+  }
+
+  /** In the task after the screen was built: its carousel now, or the screen as it is. */
+  private built(): void {
+    this.building = false;
+    const hits = this.answerWhileBuilding;
+    this.answerWhileBuilding = undefined;
+    if (hits) this.showHighlights(hits);
+    // Not answered from the cache: the screen shows with its spinner until the answer comes.
+    else this.firstScreenful.settle();
+  }
+
+  private showHighlights(hits: SearchHit[]): void {
+    if (this.building) {
+      this.answerWhileBuilding = hits;
+      return;
+    }
+    this.recipeshighlights.set(hits);
+    if (hits.length === 0) this.firstScreenful.settle();
   }
 
   /** After the page view has been published. */
@@ -128,14 +165,18 @@ export class HomePage implements OnInit, OnDestroy {
     this.bus.unsubscribe(connectedTopic(HomePage.pageName), this.onConnected);
     this.refreshTimers.forEach((timer) => clearTimeout(timer));
     this.refreshTimers.clear();
+    this.firstScreenful.settle();
   }
 
   /** The schedule (loaded only when not stored yet) and the highlights; neither waits for the other. */
   loadContent(): void {
     this.menuModel.get();
     this.recipes.getRecipesHighlights().subscribe({
-      next: (answer) => this.recipeshighlights.set(hitsOf(answer)),
-      error: () => void this.loader.showErrorMessage(),
+      next: (answer) => this.showHighlights(hitsOf(answer)),
+      error: () => {
+        this.firstScreenful.settle();
+        void this.loader.showErrorMessage();
+      },
     });
   }
 

@@ -9,7 +9,11 @@ function slidesElement(options: { drawable: boolean }) {
     initialize: () => calls.push('initialize'),
     ...(options.drawable ? { render: () => calls.push('render') } : {}),
   };
-  return { element, calls, start: () => startCarousel(element as unknown as SwiperContainer) };
+  return {
+    element,
+    calls,
+    start: () => startCarousel(element as unknown as SwiperContainer, () => calls.push('started')),
+  };
 }
 
 describe('startCarousel', () => {
@@ -21,7 +25,7 @@ describe('startCarousel', () => {
     start();
     expect(calls).toEqual(['render']);
     vi.runAllTimers();
-    expect(calls).toEqual(['render', 'initialize']);
+    expect(calls).toEqual(['render', 'initialize', 'started']);
   });
 
   it('does not start a carousel that left the page before its second task', () => {
@@ -29,12 +33,12 @@ describe('startCarousel', () => {
     start();
     element.isConnected = false;
     vi.runAllTimers();
-    expect(calls).toEqual(['render']);
+    expect(calls).toEqual(['render', 'started']);
   });
 
   it('starts at once an element without a separate drawing step', () => {
     const { calls, start } = slidesElement({ drawable: false });
     start();
-    expect(calls).toEqual(['initialize']);
+    expect(calls).toEqual(['initialize', 'started']);
   });
 });
