@@ -11,6 +11,7 @@ class GradePage {
 
 describe('IonNavNavigation loading a screen', () => {
   let pushed: unknown[];
+  let changeOptions: unknown[];
   let loadGrade: () => Promise<unknown>;
 
   function navigation(): IonNavNavigation {
@@ -23,8 +24,16 @@ describe('IonNavNavigation loading a screen', () => {
     });
     const nav = TestBed.inject(IonNavNavigation);
     const stack = {
-      push: async (component: unknown) => (pushed.push(component), true),
-      setRoot: async (component: unknown) => (pushed.push(component), true),
+      push: async (component: unknown, _: unknown, options: unknown) => (
+        pushed.push(component),
+        changeOptions.push(options),
+        true
+      ),
+      setRoot: async (component: unknown, _: unknown, options: unknown) => (
+        pushed.push(component),
+        changeOptions.push(options),
+        true
+      ),
       getLength: async () => 1,
     };
     nav.attach(stack as unknown as NavElement);
@@ -33,6 +42,7 @@ describe('IonNavNavigation loading a screen', () => {
 
   beforeEach(() => {
     pushed = [];
+    changeOptions = [];
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
@@ -42,6 +52,10 @@ describe('IonNavNavigation loading a screen', () => {
     expect(await nav.push('GradePage')).toBe(true);
     expect(await nav.setRoot('GradePage')).toBe(true);
     expect(pushed).toEqual([GradePage, GradePage]);
+    // Each change shows the new screen once it is ready, with options of its own, since the
+    // stack writes its own into them.
+    expect(changeOptions[0]).not.toBe(changeOptions[1]);
+    for (const options of changeOptions) expect(options).toEqual({ viewIsReady: expect.any(Function) });
   });
 
   it.each([

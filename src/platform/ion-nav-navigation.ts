@@ -24,7 +24,8 @@ export interface NavElement {
   getLength(): Promise<number>;
 }
 
-const SHOW_WHEN_READY: ScreenChangeOptions = { viewIsReady: (screen) => whenScreenReady(screen) };
+/** A new object for every change: the stack writes its own options (direction, animation) into it. */
+const showWhenReady = (): ScreenChangeOptions => ({ viewIsReady: (screen) => whenScreenReady(screen) });
 
 @Injectable()
 export class IonNavNavigation extends AppNavigation implements OnDestroy {
@@ -55,7 +56,7 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
 
   async push(page: PageName, params?: PageParams): Promise<boolean> {
     const component = await this.component(page);
-    return component ? this.afterChange(this.stack().push(component, params, SHOW_WHEN_READY)) : false;
+    return component ? this.afterChange(this.stack().push(component, params, showWhenReady())) : false;
   }
 
   pop(): Promise<boolean> {
@@ -66,11 +67,11 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
     const loaded = this.loaded.get(page);
     if (!loaded) {
       return this.component(page).then((component) =>
-        component ? this.afterChange(this.stack().setRoot(component, params, SHOW_WHEN_READY)) : false,
+        component ? this.afterChange(this.stack().setRoot(component, params, showWhenReady())) : false,
       );
     }
     try {
-      return this.afterChange(this.stack().setRoot(loaded, params, SHOW_WHEN_READY));
+      return this.afterChange(this.stack().setRoot(loaded, params, showWhenReady()));
     } catch (reason) {
       return Promise.reject(reason);
     }
