@@ -109,6 +109,9 @@ describe('HomePage', () => {
     await TestBed.compileComponents();
     fixture = TestBed.createComponent(HomePage);
     page = fixture.componentInstance;
+    // The screen's build steps: the navigation bar, then the carousel.
+    fixture.detectChanges();
+    await flush();
     fixture.detectChanges();
     await flush();
     return fixture.nativeElement;
@@ -158,7 +161,7 @@ describe('HomePage', () => {
   it.each([
     ['answered from the cache', true],
     ['still waiting for its highlights', false],
-  ])('is built in one task and its carousel in the next, and is shown once ready: %s', async (_, cached) => {
+  ])('is built a step a task (bar, then carousel) and shown once ready: %s', async (_, cached) => {
     if (cached) cachedAnswer = answer(hit('A1'), hit('B2'));
     await TestBed.compileComponents();
     fixture = TestBed.createComponent(HomePage);
@@ -166,6 +169,10 @@ describe('HomePage', () => {
     let ready = false;
     void whenScreenReady(host).then(() => (ready = true));
     fixture.detectChanges();
+    expect(host.querySelector('app-nav-bar')).toBeNull();
+    await flush();
+    fixture.detectChanges();
+    expect(host.querySelector('app-nav-bar')).not.toBeNull();
     expect(host.querySelector('swiper-container')).toBeNull();
 
     await flush();

@@ -4,7 +4,9 @@ import {
   Component,
   ElementRef,
   OnDestroy,
+  Injector,
   OnInit,
+  afterNextRender,
   afterRenderEffect,
   computed,
   inject,
@@ -78,10 +80,12 @@ export class HomePage implements OnInit, OnDestroy {
   /** Replaced as a whole by each answer. */
   readonly recipeshighlights = signal<SearchHit[]>([]);
   /**
-   * The screen is built in one task and its carousel in the next, so that neither blocks long;
-   * the stack shows the screen once the carousel has started (see `markScreenReady`).
+   * The screen is built in steps, a task each: the live card, then the navigation bar, then the
+   * carousel, which starts in a task of its own; the stack shows the screen once the carousel
+   * has started (see `markScreenReady`), so the viewer never sees it half built.
    */
   private building = true;
+  protected readonly navBarBuilt = signal(false);
   /** An answer that came while the screen was being built (from the cache, at once). */
   private answerWhileBuilding?: SearchHit[];
   private readonly firstScreenful = settledOnce();
@@ -96,6 +100,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly bus = inject(EventBus);
   private readonly config = inject(Config);
   private readonly settings = inject(AppSettings);
+  private readonly injector = inject(Injector);
 
   private readonly clock = inject(MinuteClock);
   /** The programme on air; none in a gap, on an empty day or before the schedule has loaded. */
@@ -134,10 +139,13 @@ export class HomePage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.bus.subscribe(connectedTopic(HomePage.pageName), this.onConnected);
     this.loadContent();
-    setTimeout(() => this.built());
+    setTimeout(() => {
+      this.navBarBuilt.set(true);
+      afterNextRender(() => setTimeout(() => this.built()), { injector: this.injector });
+    });
   }
 
-  /** In the task after the screen was built: its carousel now, or the screen as it is. */
+  /** Once the rest of the screen has been built: its carousel now, or the screen as it is. */
   private built(): void {
     this.building = false;
     const hits = this.answerWhileBuilding;
