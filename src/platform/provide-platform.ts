@@ -30,13 +30,9 @@ import { AppVisibility } from './app-visibility';
 import { KitchenAlerts } from './kitchen-alerts';
 import { ShareSheet } from './share-sheet';
 import { CapacitorAppVisibility } from './capacitor/capacitor-app-visibility';
-import { CapacitorKitchenAlerts } from './capacitor/capacitor-kitchen-alerts';
 import { DocumentAppVisibility } from './web/document-app-visibility';
-import { WebKitchenAlerts } from './web/web-kitchen-alerts';
 import { ProgrammeNotifications } from './programme-notifications';
-import { CapacitorProgrammeNotifications } from './capacitor/capacitor-programme-notifications';
-import { WebProgrammeNotifications } from './web/web-programme-notifications';
-import { AsyncKeys, loadedOnFirstCall } from './loaded-on-first-call';
+import { AsyncKeys, VoidKeys, loadedOnFirstCall } from './loaded-on-first-call';
 
 /** The device and toolkit implementations of the seams. */
 export function providePlatform(): (Provider | EnvironmentProviders)[] {
@@ -80,15 +76,32 @@ export function providePlatform(): (Provider | EnvironmentProviders)[] {
       ['acquire', 'release'],
     ),
     ...deviceOrBrowser(AppVisibility, CapacitorAppVisibility, DocumentAppVisibility),
-    ...deviceOrBrowser(KitchenAlerts, CapacitorKitchenAlerts, WebKitchenAlerts),
+    // The kitchen timers' sound and notifications; the code loads with the first timer.
+    loadedDeviceOrBrowser(
+      KitchenAlerts,
+      () => import('./capacitor/capacitor-kitchen-alerts').then((m) => m.CapacitorKitchenAlerts),
+      () => import('./web/web-kitchen-alerts').then((m) => m.WebKitchenAlerts),
+      ['requestPermission', 'schedule', 'cancel'],
+      ['ring'],
+    ),
     loadedDeviceOrBrowser(
       ShareSheet,
       () => import('./capacitor/capacitor-share-sheet').then((m) => m.CapacitorShareSheet),
       () => import('./web/web-share-sheet').then((m) => m.WebShareSheet),
       ['share'],
     ),
-    // Programme reminders: the system's notifications, or the page's while it is open.
-    ...deviceOrBrowser(ProgrammeNotifications, CapacitorProgrammeNotifications, WebProgrammeNotifications),
+    // Programme reminders: the system's notifications, or the page's while it is open; the code
+    // loads when the reminders are first handed over, after the splash.
+    loadedDeviceOrBrowser(
+      ProgrammeNotifications,
+      () =>
+        import('./capacitor/capacitor-programme-notifications').then(
+          (m) => m.CapacitorProgrammeNotifications,
+        ),
+      () => import('./web/web-programme-notifications').then((m) => m.WebProgrammeNotifications),
+      ['permission', 'requestPermission', 'schedule', 'cancel', 'pending'],
+      ['onTap'],
+    ),
     // The local build posts its hits to the local collector; production uses Google Analytics.
     CollectorAnalyticsTracker,
     GtagAnalyticsTracker,
@@ -116,17 +129,19 @@ function deviceOrBrowser<T>(
 }
 
 /**
- * The seam `token`, whose operations all answer with a promise, as the device's implementation
- * on a device and the browser's elsewhere, either loaded at the first call.
+ * The seam `token`, whose operations answer with a promise or with nothing, as the device's
+ * implementation on a device and the browser's elsewhere, either loaded at the first call.
  */
-function loadedDeviceOrBrowser<T, K extends AsyncKeys<T>>(
+function loadedDeviceOrBrowser<T, K extends AsyncKeys<T>, C extends VoidKeys<T> = never>(
   token: abstract new (...args: never[]) => T,
   device: () => Promise<Type<T>>,
   browser: () => Promise<Type<T>>,
   operations: readonly K[],
+  commands: readonly C[] = [],
 ): Provider {
   return {
     provide: token,
-    useFactory: () => loadedOnFirstCall(inject(AppPlatform).isNative() ? device : browser, operations),
+    useFactory: () =>
+      loadedOnFirstCall(inject(AppPlatform).isNative() ? device : browser, operations, commands),
   };
 }
