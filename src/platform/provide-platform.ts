@@ -17,8 +17,6 @@ import { SideMenu } from './side-menu';
 import { NativeSplashScreen } from './native-splash';
 import { OrientationLock } from './orientation-lock';
 import { StatusBarService } from './status-bar';
-import { CollectorAnalyticsTracker } from './web/collector-analytics-tracker';
-import { GtagAnalyticsTracker } from './web/gtag-analytics-tracker';
 import { AngularYouTubeEmbed } from './web/angular-youtube-embed';
 import { YouTubeEmbed } from './youtube-embed';
 import { InAppBrowser } from './in-app-browser';
@@ -103,14 +101,16 @@ export function providePlatform(): (Provider | EnvironmentProviders)[] {
       ['onTap'],
     ),
     // The local build posts its hits to the local collector; production uses Google Analytics.
-    CollectorAnalyticsTracker,
-    GtagAnalyticsTracker,
+    // Either loads with the first report.
     {
       provide: AnalyticsTracker,
       useFactory: () =>
-        inject(AppSettings).analyticsCollector
-          ? inject(CollectorAnalyticsTracker)
-          : inject(GtagAnalyticsTracker),
+        loadedOnFirstCall<AnalyticsTracker, 'startTrackerWithId' | 'trackView' | 'trackEvent'>(
+          inject(AppSettings).analyticsCollector
+            ? () => import('./web/collector-analytics-tracker').then((m) => m.CollectorAnalyticsTracker)
+            : () => import('./web/gtag-analytics-tracker').then((m) => m.GtagAnalyticsTracker),
+          ['startTrackerWithId', 'trackView', 'trackEvent'],
+        ),
     },
   ];
 }
