@@ -22,16 +22,7 @@ export function loadedOnFirstCall<T, K extends AsyncKeys<T>, C extends VoidKeys<
   operations: readonly K[],
   commands: readonly C[] = [],
 ): Pick<T, K | C> {
-  const injector = inject(EnvironmentInjector);
-  let made: Promise<T> | undefined;
-  const implementation = () =>
-    (made ??= load().then(
-      (type) => runInInjectionContext(injector, () => new type()),
-      (reason: unknown) => {
-        made = undefined;
-        throw reason;
-      },
-    ));
+  const implementation = loadedImplementation(load);
   const seam = {} as Pick<T, K | C>;
   for (const name of operations) {
     seam[name] = ((...args: never[]) =>
@@ -46,4 +37,22 @@ export function loadedOnFirstCall<T, K extends AsyncKeys<T>, C extends VoidKeys<
     }) as T[C];
   }
   return seam;
+}
+
+/**
+ * The implementation made at the first call of the function returned, once its code has loaded;
+ * a load that fails is tried again at the next call. Call it in an injection context; the
+ * implementation is made in the same injector.
+ */
+export function loadedImplementation<T>(load: () => Promise<Type<T>>): () => Promise<T> {
+  const injector = inject(EnvironmentInjector);
+  let made: Promise<T> | undefined;
+  return () =>
+    (made ??= load().then(
+      (type) => runInInjectionContext(injector, () => new type()),
+      (reason: unknown) => {
+        made = undefined;
+        throw reason;
+      },
+    ));
 }

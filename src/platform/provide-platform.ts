@@ -17,7 +17,7 @@ import { SideMenu } from './side-menu';
 import { NativeSplashScreen } from './native-splash';
 import { OrientationLock } from './orientation-lock';
 import { StatusBarService } from './status-bar';
-import { AngularYouTubeEmbed } from './web/angular-youtube-embed';
+import { loadedYouTubeEmbed } from './loaded-youtube-embed';
 import { YouTubeEmbed } from './youtube-embed';
 import { InAppBrowser } from './in-app-browser';
 import { BrowserTabInAppBrowser } from './capacitor/browser-tab-in-app-browser';
@@ -53,7 +53,11 @@ export function providePlatform(): (Provider | EnvironmentProviders)[] {
           ['getPicture'],
         ),
     },
-    { provide: YouTubeEmbed, useClass: AngularYouTubeEmbed },
+    {
+      provide: YouTubeEmbed,
+      useFactory: () =>
+        loadedYouTubeEmbed(() => import('./web/angular-youtube-embed').then((m) => m.AngularYouTubeEmbed)),
+    },
     // A device downloads into the app's storage; a browser fetches into memory.
     loadedDeviceOrBrowser(
       FileDownloader,
