@@ -20,8 +20,7 @@ import { StatusBarService } from './status-bar';
 import { loadedYouTubeEmbed } from './loaded-youtube-embed';
 import { YouTubeEmbed } from './youtube-embed';
 import { InAppBrowser } from './in-app-browser';
-import { BrowserTabInAppBrowser } from './capacitor/browser-tab-in-app-browser';
-import { PopupInAppBrowser } from './web/popup-in-app-browser';
+import { loadedInAppBrowser } from './loaded-in-app-browser';
 import { provideSessionStore } from './provide-session-store';
 import { ScreenWakeLock } from './screen-wake-lock';
 import { AppVisibility } from './app-visibility';
@@ -65,8 +64,17 @@ export function providePlatform(): (Provider | EnvironmentProviders)[] {
       () => import('./web/fetch-file-downloader').then((m) => m.FetchFileDownloader),
       ['download', 'readAsDataUrl'],
     ),
-    // A device opens the system's browser tab; a browser opens a popup window.
-    ...deviceOrBrowser(InAppBrowser, BrowserTabInAppBrowser, PopupInAppBrowser),
+    // A device opens the system's browser tab; a browser opens a popup window. The code loads
+    // when the login screen is made.
+    {
+      provide: InAppBrowser,
+      useFactory: () =>
+        loadedInAppBrowser(
+          inject(AppPlatform).isNative()
+            ? () => import('./capacitor/browser-tab-in-app-browser').then((m) => m.BrowserTabInAppBrowser)
+            : () => import('./web/popup-in-app-browser').then((m) => m.PopupInAppBrowser),
+        ),
+    },
     // On a device the session is kept in the secure storage; a browser keeps localStorage.
     ...provideSessionStore(),
     // Cooking mode and share: the device's plugins, or the browser's own APIs; their code loads
