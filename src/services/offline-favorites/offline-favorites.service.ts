@@ -5,7 +5,9 @@ import { blobToDataUrl } from '../../platform/web/blob-to-data-url';
 import { RecipeDocument, SearchHit } from '../../core/content/recipe-document';
 import { AppStorage } from '../app-storage/app-storage.service';
 
-export const OFFLINE_FAVORITES_KEY = 'offlineFavorites';
+import { OFFLINE_FAVORITES_KEY } from './offline-favorites-key';
+
+export { OFFLINE_FAVORITES_KEY };
 /** A picture larger than this is not kept; the recipe still opens, with the placeholder. */
 export const PICTURE_MAX_BYTES = 400 * 1024;
 /** All kept pictures together. */
