@@ -1,7 +1,7 @@
 import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
 import { SESSION_STORE } from './session-store';
 import { AppPlatform } from './app-platform';
-import { CapacitorSecureStorage } from './capacitor/capacitor-secure-storage';
+import { loadedOnFirstCall } from './loaded-on-first-call';
 import { SecureSessionStore } from './secure-session-store';
 import { SecureStorage } from './secure-storage';
 
@@ -11,7 +11,15 @@ import { SecureStorage } from './secure-storage';
  */
 export function provideSessionStore(): (Provider | EnvironmentProviders)[] {
   return [
-    { provide: SecureStorage, useClass: CapacitorSecureStorage },
+    // The device's plugin, whose code loads with the first read (only a device reads it).
+    {
+      provide: SecureStorage,
+      useFactory: () =>
+        loadedOnFirstCall(
+          () => import('./capacitor/capacitor-secure-storage').then((m) => m.CapacitorSecureStorage),
+          ['keys', 'get', 'set', 'remove'],
+        ),
+    },
     SecureSessionStore,
     {
       provide: SESSION_STORE,
