@@ -1,13 +1,14 @@
 import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
 import { SESSION_STORE } from './session-store';
 import { AppPlatform } from './app-platform';
+import { DeviceSessionStore } from './device-session-store';
 import { loadedOnFirstCall } from './loaded-on-first-call';
-import { SecureSessionStore } from './secure-session-store';
 import { SecureStorage } from './secure-storage';
 
 /**
  * The identity client's session store: on a device the secure storage behind an in-memory
- * front, loaded before the first screen; in a browser the page's localStorage, as before.
+ * front, loaded (code and session) before the first screen; in a browser the page's
+ * localStorage, as before.
  */
 export function provideSessionStore(): (Provider | EnvironmentProviders)[] {
   return [
@@ -20,13 +21,14 @@ export function provideSessionStore(): (Provider | EnvironmentProviders)[] {
           ['keys', 'get', 'set', 'remove'],
         ),
     },
-    SecureSessionStore,
     {
       provide: SESSION_STORE,
-      useFactory: () => (inject(AppPlatform).isNative() ? inject(SecureSessionStore) : window.localStorage),
+      useFactory: () => (inject(AppPlatform).isNative() ? new DeviceSessionStore() : window.localStorage),
     },
-    provideAppInitializer(() =>
-      inject(AppPlatform).isNative() ? inject(SecureSessionStore).load() : undefined,
-    ),
+    provideAppInitializer(() => {
+      const store = inject(SESSION_STORE);
+      if (!(store instanceof DeviceSessionStore)) return undefined;
+      return store.load(() => import('./secure-session-store').then((m) => m.SecureSessionStore));
+    }),
   ];
 }
