@@ -3,6 +3,7 @@ import type { AlertButton, LoadingOptions } from '@ionic/angular';
 import { AppPlatform } from '../../platform/app-platform';
 import { EventBus } from '../../platform/event-bus';
 import { AlertOverlays, LoadingOverlays } from '../../platform/lazy-overlays';
+import { installDialogFocusTrap } from './dialog-focus-trap';
 import { LOADER_PICTURE, preloadLoaderPicture } from './loader-picture';
 
 export const DEFAULT_ERROR_TITLE = 'Serviço intermitente!';
@@ -37,13 +38,7 @@ export class FlashLoader {
   readonly loaderPicture = preloadLoaderPicture();
 
   constructor() {
-    // The keyboard trap of the dialogs loads apart, just after the start: no dialog comes sooner.
-    if (typeof document !== 'undefined') {
-      import('./dialog-focus-trap').then(
-        ({ installDialogFocusTrap }) => installDialogFocusTrap(document),
-        (reason: unknown) => console.error('diálogos sem retenção do foco:', reason),
-      );
-    }
+    if (typeof document !== 'undefined') installDialogFocusTrap(document);
   }
 
   /**
