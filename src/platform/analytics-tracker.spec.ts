@@ -22,7 +22,12 @@ describe('the analytics tracker of a build', () => {
     return TestBed.inject(AnalyticsTracker);
   };
 
-  afterEach(() => tagScripts().forEach((script) => script.remove()));
+  afterEach(() => {
+    tagScripts().forEach((script) => script.remove());
+    const tagWindow = window as unknown as { dataLayer?: unknown; gtag?: unknown };
+    delete tagWindow.dataLayer;
+    delete tagWindow.gtag;
+  });
 
   it('posts to the local collector when the settings name one', async () => {
     const tracker = trackerWith(COLLECTOR);

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { CognitoService, NoCurrentUserError } from '../../core/identity/cognito.service';
 import { isPoolNetworkFailure } from '../../core/identity/pool-requests';
 import { RequestHealth } from '../../platform/request-health';
@@ -6,7 +6,7 @@ import { FAVORITES_CACHE_KEY } from '../../providers/recipes/recipes.provider';
 import { AppStorage } from '../../services/app-storage/app-storage.service';
 import { Cache } from '../../services/cache/cache.service';
 import { NetworkService } from '../../services/network/network.service';
-import { OFFLINE_FAVORITES_KEY } from '../../services/offline-favorites/offline-favorites-key';
+import { OfflineFavoritesClearing } from '../../services/offline-favorites/offline-favorites-clearing';
 import { WaitingPhoto } from '../../services/user-photo/waiting-photo';
 import { AttributeElement, UserAttributtes } from './user-attributtes';
 
@@ -42,7 +42,7 @@ export class UserModel {
   private readonly storage = inject(AppStorage);
   private readonly cache = inject(Cache);
   private readonly waitingPhoto = inject(WaitingPhoto);
-  private readonly injector = inject(Injector);
+  private readonly offlineFavorites = inject(OfflineFavoritesClearing);
   private readonly requestHealth = inject(RequestHealth);
   private readonly network = inject(NetworkService);
   /** Set while the record shown is the kept one: the next answer of any request reads it again. */
@@ -120,24 +120,8 @@ export class UserModel {
   private forgetViewerData(): void {
     this.cache.clear(FAVORITES_CACHE_KEY);
     this.waitingPhoto.clear();
-    void this.clearOfflineFavorites();
+    void this.offlineFavorites.clear();
     void this.storage.set(this.keptViewerKey, null);
-  }
-
-  /**
-   * The favourites kept for offline use. Their service loads with the screens that keep them;
-   * when its code cannot be loaded it has not run in this run, so no write of it is on its way
-   * and its record is cleared here directly.
-   */
-  private clearOfflineFavorites(): Promise<void> {
-    return import('../../services/offline-favorites/offline-favorites.service').then(
-      ({ OfflineFavorites }) => this.injector.get(OfflineFavorites).clear(),
-      () =>
-        this.storage.set(OFFLINE_FAVORITES_KEY, null).then(
-          () => undefined,
-          (reason: unknown) => console.error('favoritos guardados não apagados:', reason),
-        ),
-    );
   }
 
   /** The kept attributes of the session's viewer, shown until the network answers again. */
