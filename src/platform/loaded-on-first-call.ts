@@ -1,22 +1,53 @@
 import { EnvironmentInjector, Type, inject, runInInjectionContext } from '@angular/core';
 
 type PromiseMethod = (...args: never[]) => Promise<unknown>;
+type VoidMethod = (...args: never[]) => void;
 /** The names of a seam's operations that answer with a promise. */
 export type AsyncKeys<T> = { [K in keyof T]: T[K] extends PromiseMethod ? K : never }[keyof T];
+/** The names of a seam's operations that answer nothing. */
+export type VoidKeys<T> = {
+  [K in keyof T]: T[K] extends VoidMethod ? (ReturnType<T[K]> extends void ? K : never) : never;
+}[keyof T];
 
 /**
- * A seam whose operations all answer with a promise, with its implementation's code loaded at
- * the first call (and tried again after a load that failed, offline say): the screens that use
- * the camera, files, sharing or the wake lock come later than the start, which need not carry it.
+ * A seam whose operations answer with a promise or with nothing, with its implementation's code
+ * loaded at the first call (and tried again after a load that failed, offline say): the screens
+ * and features that use the camera, files, sharing, the wake lock or notifications come later
+ * than the start, which need not carry it. An operation that answers nothing (`commands`) runs
+ * once the code is there, in the order of the calls; a load that fails leaves a console line.
  * Call it in an injection context; the implementation is made in the same injector.
  */
-export function loadedOnFirstCall<T, K extends AsyncKeys<T>>(
+export function loadedOnFirstCall<T, K extends AsyncKeys<T>, C extends VoidKeys<T> = never>(
   load: () => Promise<Type<T>>,
   operations: readonly K[],
-): Pick<T, K> {
+  commands: readonly C[] = [],
+): Pick<T, K | C> {
+  const implementation = loadedImplementation(load);
+  const seam = {} as Pick<T, K | C>;
+  for (const name of operations) {
+    seam[name] = ((...args: never[]) =>
+      implementation().then((instance) => (instance[name] as PromiseMethod)(...args))) as T[K];
+  }
+  for (const name of commands) {
+    seam[name] = ((...args: never[]) => {
+      implementation().then(
+        (instance) => (instance[name] as VoidMethod)(...args),
+        (reason: unknown) => console.error(`${String(name)} não feito, código não carregado:`, reason),
+      );
+    }) as T[C];
+  }
+  return seam;
+}
+
+/**
+ * The implementation made at the first call of the function returned, once its code has loaded;
+ * a load that fails is tried again at the next call. Call it in an injection context; the
+ * implementation is made in the same injector.
+ */
+export function loadedImplementation<T>(load: () => Promise<Type<T>>): () => Promise<T> {
   const injector = inject(EnvironmentInjector);
   let made: Promise<T> | undefined;
-  const implementation = () =>
+  return () =>
     (made ??= load().then(
       (type) => runInInjectionContext(injector, () => new type()),
       (reason: unknown) => {
@@ -24,10 +55,4 @@ export function loadedOnFirstCall<T, K extends AsyncKeys<T>>(
         throw reason;
       },
     ));
-  const seam = {} as Pick<T, K>;
-  for (const name of operations) {
-    seam[name] = ((...args: never[]) =>
-      implementation().then((instance) => (instance[name] as PromiseMethod)(...args))) as T[K];
-  }
-  return seam;
 }

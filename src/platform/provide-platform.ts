@@ -17,26 +17,19 @@ import { SideMenu } from './side-menu';
 import { NativeSplashScreen } from './native-splash';
 import { OrientationLock } from './orientation-lock';
 import { StatusBarService } from './status-bar';
-import { CollectorAnalyticsTracker } from './web/collector-analytics-tracker';
-import { GtagAnalyticsTracker } from './web/gtag-analytics-tracker';
-import { AngularYouTubeEmbed } from './web/angular-youtube-embed';
+import { loadedYouTubeEmbed } from './loaded-youtube-embed';
 import { YouTubeEmbed } from './youtube-embed';
 import { InAppBrowser } from './in-app-browser';
-import { BrowserTabInAppBrowser } from './capacitor/browser-tab-in-app-browser';
-import { PopupInAppBrowser } from './web/popup-in-app-browser';
+import { loadedInAppBrowser } from './loaded-in-app-browser';
 import { provideSessionStore } from './provide-session-store';
 import { ScreenWakeLock } from './screen-wake-lock';
 import { AppVisibility } from './app-visibility';
 import { KitchenAlerts } from './kitchen-alerts';
 import { ShareSheet } from './share-sheet';
 import { CapacitorAppVisibility } from './capacitor/capacitor-app-visibility';
-import { CapacitorKitchenAlerts } from './capacitor/capacitor-kitchen-alerts';
 import { DocumentAppVisibility } from './web/document-app-visibility';
-import { WebKitchenAlerts } from './web/web-kitchen-alerts';
 import { ProgrammeNotifications } from './programme-notifications';
-import { CapacitorProgrammeNotifications } from './capacitor/capacitor-programme-notifications';
-import { WebProgrammeNotifications } from './web/web-programme-notifications';
-import { AsyncKeys, loadedOnFirstCall } from './loaded-on-first-call';
+import { AsyncKeys, VoidKeys, loadedOnFirstCall } from './loaded-on-first-call';
 
 /** The device and toolkit implementations of the seams. */
 export function providePlatform(): (Provider | EnvironmentProviders)[] {
@@ -59,7 +52,11 @@ export function providePlatform(): (Provider | EnvironmentProviders)[] {
           ['getPicture'],
         ),
     },
-    { provide: YouTubeEmbed, useClass: AngularYouTubeEmbed },
+    {
+      provide: YouTubeEmbed,
+      useFactory: () =>
+        loadedYouTubeEmbed(() => import('./web/angular-youtube-embed').then((m) => m.AngularYouTubeEmbed)),
+    },
     // A device downloads into the app's storage; a browser fetches into memory.
     loadedDeviceOrBrowser(
       FileDownloader,
@@ -67,8 +64,17 @@ export function providePlatform(): (Provider | EnvironmentProviders)[] {
       () => import('./web/fetch-file-downloader').then((m) => m.FetchFileDownloader),
       ['download', 'readAsDataUrl'],
     ),
-    // A device opens the system's browser tab; a browser opens a popup window.
-    ...deviceOrBrowser(InAppBrowser, BrowserTabInAppBrowser, PopupInAppBrowser),
+    // A device opens the system's browser tab; a browser opens a popup window. The code loads
+    // when the login screen is made.
+    {
+      provide: InAppBrowser,
+      useFactory: () =>
+        loadedInAppBrowser(
+          inject(AppPlatform).isNative()
+            ? () => import('./capacitor/browser-tab-in-app-browser').then((m) => m.BrowserTabInAppBrowser)
+            : () => import('./web/popup-in-app-browser').then((m) => m.PopupInAppBrowser),
+        ),
+    },
     // On a device the session is kept in the secure storage; a browser keeps localStorage.
     ...provideSessionStore(),
     // Cooking mode and share: the device's plugins, or the browser's own APIs; their code loads
@@ -80,24 +86,43 @@ export function providePlatform(): (Provider | EnvironmentProviders)[] {
       ['acquire', 'release'],
     ),
     ...deviceOrBrowser(AppVisibility, CapacitorAppVisibility, DocumentAppVisibility),
-    ...deviceOrBrowser(KitchenAlerts, CapacitorKitchenAlerts, WebKitchenAlerts),
+    // The kitchen timers' sound and notifications; the code loads with the first timer.
+    loadedDeviceOrBrowser(
+      KitchenAlerts,
+      () => import('./capacitor/capacitor-kitchen-alerts').then((m) => m.CapacitorKitchenAlerts),
+      () => import('./web/web-kitchen-alerts').then((m) => m.WebKitchenAlerts),
+      ['requestPermission', 'schedule', 'cancel'],
+      ['ring'],
+    ),
     loadedDeviceOrBrowser(
       ShareSheet,
       () => import('./capacitor/capacitor-share-sheet').then((m) => m.CapacitorShareSheet),
       () => import('./web/web-share-sheet').then((m) => m.WebShareSheet),
       ['share'],
     ),
-    // Programme reminders: the system's notifications, or the page's while it is open.
-    ...deviceOrBrowser(ProgrammeNotifications, CapacitorProgrammeNotifications, WebProgrammeNotifications),
+    // Programme reminders: the system's notifications, or the page's while it is open; the code
+    // loads when the reminders are first handed over, after the splash.
+    loadedDeviceOrBrowser(
+      ProgrammeNotifications,
+      () =>
+        import('./capacitor/capacitor-programme-notifications').then(
+          (m) => m.CapacitorProgrammeNotifications,
+        ),
+      () => import('./web/web-programme-notifications').then((m) => m.WebProgrammeNotifications),
+      ['permission', 'requestPermission', 'schedule', 'cancel', 'pending'],
+      ['onTap'],
+    ),
     // The local build posts its hits to the local collector; production uses Google Analytics.
-    CollectorAnalyticsTracker,
-    GtagAnalyticsTracker,
+    // Either loads with the first report.
     {
       provide: AnalyticsTracker,
       useFactory: () =>
-        inject(AppSettings).analyticsCollector
-          ? inject(CollectorAnalyticsTracker)
-          : inject(GtagAnalyticsTracker),
+        loadedOnFirstCall<AnalyticsTracker, 'startTrackerWithId' | 'trackView' | 'trackEvent'>(
+          inject(AppSettings).analyticsCollector
+            ? () => import('./web/collector-analytics-tracker').then((m) => m.CollectorAnalyticsTracker)
+            : () => import('./web/gtag-analytics-tracker').then((m) => m.GtagAnalyticsTracker),
+          ['startTrackerWithId', 'trackView', 'trackEvent'],
+        ),
     },
   ];
 }
@@ -116,17 +141,19 @@ function deviceOrBrowser<T>(
 }
 
 /**
- * The seam `token`, whose operations all answer with a promise, as the device's implementation
- * on a device and the browser's elsewhere, either loaded at the first call.
+ * The seam `token`, whose operations answer with a promise or with nothing, as the device's
+ * implementation on a device and the browser's elsewhere, either loaded at the first call.
  */
-function loadedDeviceOrBrowser<T, K extends AsyncKeys<T>>(
+function loadedDeviceOrBrowser<T, K extends AsyncKeys<T>, C extends VoidKeys<T> = never>(
   token: abstract new (...args: never[]) => T,
   device: () => Promise<Type<T>>,
   browser: () => Promise<Type<T>>,
   operations: readonly K[],
+  commands: readonly C[] = [],
 ): Provider {
   return {
     provide: token,
-    useFactory: () => loadedOnFirstCall(inject(AppPlatform).isNative() ? device : browser, operations),
+    useFactory: () =>
+      loadedOnFirstCall(inject(AppPlatform).isNative() ? device : browser, operations, commands),
   };
 }

@@ -4,7 +4,8 @@ import { SESSION_STORE } from '../core/identity/identity-client';
 import { SessionStoreKeys } from '../core/identity/session-store-keys';
 import { AppPlatform } from './app-platform';
 import { provideSessionStore } from './provide-session-store';
-import { SecureSessionStore, WEB_VIEW_SESSION_STORE } from './secure-session-store';
+import { DeviceSessionStore } from './device-session-store';
+import { WEB_VIEW_SESSION_STORE } from './secure-session-store';
 import { SecureStorage } from './secure-storage';
 import { FakeAppPlatform } from './testing/fake-app-platform';
 import { FakeSecureStorage } from './testing/fake-secure-storage';
@@ -54,7 +55,7 @@ describe('the session store', () => {
   it('on a device is read from the secure storage before the app starts, then answers at once', async () => {
     await start(true);
     const store = TestBed.inject(SESSION_STORE);
-    expect(store).toBeInstanceOf(SecureSessionStore);
+    expect(store).toBeInstanceOf(DeviceSessionStore);
     expect([store.getItem(LAST), store.getItem(ID), store.getItem('someone-else')]).toEqual([
       'ana',
       'eyJ.id.sig',
@@ -62,9 +63,21 @@ describe('the session store', () => {
     ]);
   });
 
+  it('hands on the changes made while the stored session is read, after it and in order', async () => {
+    const started = start(true);
+    const store = TestBed.inject(SESSION_STORE) as DeviceSessionStore;
+    store.setItem(ID, 'eyJ.early.sig');
+    store.removeItem(LAST);
+    await started;
+    expect([store.getItem(ID), store.getItem(LAST)]).toEqual(['eyJ.early.sig', null]);
+    await store.flushed();
+    expect(secure.data.get(ID)).toBe('eyJ.early.sig');
+    expect(secure.data.has(LAST)).toBe(false);
+  });
+
   it('writes every change through, in order, and removes the entries from both at sign-out', async () => {
     await start(true);
-    const store = TestBed.inject(SESSION_STORE) as SecureSessionStore;
+    const store = TestBed.inject(SESSION_STORE) as DeviceSessionStore;
     store.setItem(ID, 'eyJ.new.sig');
     store.setItem(keys.token('ana', 'refreshToken'), '');
     expect(store.getItem(ID)).toBe('eyJ.new.sig');
@@ -81,7 +94,7 @@ describe('the session store', () => {
   it('starts signed out when the secure storage cannot be read, and keeps working when a write fails', async () => {
     secure.failReads = true;
     await start(true);
-    const store = TestBed.inject(SESSION_STORE) as SecureSessionStore;
+    const store = TestBed.inject(SESSION_STORE) as DeviceSessionStore;
     expect(store.getItem(LAST)).toBeNull();
     secure.failWrites = true;
     store.setItem(LAST, 'bia');
@@ -103,7 +116,7 @@ describe('the session store', () => {
       webView.set(ID, 'eyJ.old.sig');
       webView.set('onboarding', 'ok');
       await start(true);
-      const store = TestBed.inject(SESSION_STORE) as SecureSessionStore;
+      const store = TestBed.inject(SESSION_STORE) as DeviceSessionStore;
       expect(store.getItem(ID)).toBe(expected);
       await store.flushed();
       expect(secure.data.get(ID)).toBe(expected);

@@ -1,12 +1,16 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { OfflineBannerComponent } from './offline-banner.component';
 
 describe('OfflineBannerComponent', () => {
   it('opens the two-line message on a tap of the round button and closes it on the next', async () => {
+    // The picture's code loads apart: the banner's metadata resolves asynchronously.
+    await TestBed.configureTestingModule({ imports: [OfflineBannerComponent] }).compileComponents();
     const fixture = TestBed.createComponent(OfflineBannerComponent);
     await fixture.whenStable();
     const element: HTMLElement = fixture.nativeElement;
     const button = element.querySelector('button') as HTMLButtonElement;
+    const [picture] = await fixture.getDeferBlocks();
+    await picture.render(DeferBlockState.Complete);
     expect(button.querySelector('svg-network-offline')).not.toBeNull();
     expect(element.querySelector('[role="status"]')).toBeNull();
 

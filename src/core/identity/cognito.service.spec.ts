@@ -7,7 +7,9 @@ import { CognitoConfig } from '../settings/settings';
 import { CognitoException } from './cognito-exception';
 import { CognitoService, NOT_CONFIGURED_MESSAGE, NoCurrentUserError } from './cognito.service';
 import { POOL_SIGNING_KEYS } from './id-token-verifier';
-import { IDENTITY_CLIENT, SESSION_STORE } from './identity-client';
+import { IDENTITY_CLIENT, IDENTITY_OPERATIONS, SESSION_STORE } from './identity-client';
+import { IdentityOperations } from './identity-operations';
+import { CodeNotLoadedError } from '../../platform/code-loading';
 
 const APP_ID = TEST_SETTINGS.cognito.appId;
 const ISSUER = 'https://localhost:8100/cognito/sa-east-1_TavarelLocal';
@@ -387,6 +389,71 @@ describe('CognitoService', () => {
         await cognito.doUpdateCpf({ cpf: '12345678909', name: 'Ana', birthdate: '01/02/2000' }, photos),
       ).toBe(true);
       expect(photos.uploadImage).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('operations whose code cannot be loaded', () => {
+    let loads: number;
+    beforeEach(() => {
+      loads = 0;
+      TestBed.overrideProvider(IDENTITY_OPERATIONS, {
+        useValue: async () => {
+          if (++loads === 1) throw new CodeNotLoadedError(new Error('chunk failed'));
+          return IdentityOperations;
+        },
+      });
+    });
+
+    it.each([
+      [
+        'the sign-in with a coded record, the typed user staying current',
+        (c: CognitoService) => c.signIn({ username: 'ana@tavarel.local', password: PASSWORD }),
+        expect.objectContaining({ code: 'CodeNotLoadedError' }),
+        'ana@tavarel.local',
+      ],
+      [
+        'the attribute read as no current user',
+        (c: CognitoService) => c.getUserAttributes(),
+        expect.any(NoCurrentUserError),
+        'sub-0001',
+      ],
+      [
+        'the favourites with false',
+        (c: CognitoService) => c.setFavoriteRecipe({ favorites: ['1'] }),
+        false,
+        'sub-0001',
+      ],
+      [
+        'the profile update with false',
+        (c: CognitoService) => c.doUpdateCpf({ cpf: '1', name: 'Ana', birthdate: '12/25/1990' }, photo()),
+        false,
+        'sub-0001',
+      ],
+      [
+        'the password code with a coded record',
+        (c: CognitoService) => c.forgotPassword('ana@tavarel.local'),
+        expect.any(CognitoException),
+        'sub-0001',
+      ],
+    ])(
+      'fail as when the identity client cannot load: %s; the next call loads them',
+      async (_case, call, failure, current) => {
+        storeSession('sub-0001');
+        const cognito = service();
+        expect(cognito.isUserLoggedIn()).toBe(true);
+        await expect(call(cognito)).rejects.toEqual(failure);
+        expect(cognito.cognitoUser?.username).toBe(current);
+        await call(cognito).catch(() => undefined);
+        expect(loads).toBe(2);
+        expect(pool.requests.length).toBeGreaterThan(0);
+      },
+    );
+
+    it('end a hosted-login takeover with false and nobody logged in', async () => {
+      const cognito = service();
+      cognito.setCognitoUser(APP_ID, 'Facebook_10200300');
+      await expect(cognito.buildExternalProviderLogin('access', 'id', photo())).resolves.toBe(false);
+      expect(cognito.cognitoUser).toBeNull();
     });
   });
 

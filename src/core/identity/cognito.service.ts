@@ -1,28 +1,26 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
 import type { AuthenticationDetails, CognitoUserPool } from 'amazon-cognito-identity-js';
 import type { JWTPayload } from 'jose';
 import { RequestHealth } from '../../platform/request-health';
 import { REQUEST_TIME_LIMITS } from '../settings/request-time-limits';
 import { SESSION_STORE } from '../../platform/session-store';
 import { CognitoConfig } from '../settings/settings';
-import { CognitoException, loggedRefusal } from './cognito-exception';
-import { IdTokenVerifier } from './id-token-verifier';
-import { IDENTITY_CLIENT } from './identity-client';
-import { IdentityAttributes } from './identity-attributes';
+import { CognitoException, errorCode, loggedRefusal } from './cognito-exception';
+import { IDENTITY_CLIENT, IDENTITY_OPERATIONS } from './identity-client';
 import { IdentityHandles } from './identity-handles';
-import { IdentityHostedLogin } from './identity-hosted-login';
-import { IdentityPasswords } from './identity-passwords';
+import type { IdentityOperations } from './identity-operations';
 import { IdentitySession, decodeClaims } from './identity-session';
-import { IdentitySignUp } from './identity-sign-up';
-import type {
-  CpfCreds,
-  FavoritesCreds,
-  PoolAttribute,
-  PoolData,
-  SignInCreds,
-  SignUpCreds,
-  UserPhotoUploads,
+import {
+  type CpfCreds,
+  type FavoritesCreds,
+  NoCurrentUserError,
+  type PoolAttribute,
+  type PoolData,
+  type SignInCreds,
+  type SignUpCreds,
+  type UserPhotoUploads,
 } from './identity-types';
+import { hostedLoginUrl } from './pool-issuer';
 import { PoolUser, UserSession } from './pool-user';
 
 // The screens find the identity records under the service's own name.
@@ -34,42 +32,31 @@ const REGION_PLACEHOLDER = 'your-region';
 
 /**
  * The app's only road to the viewer accounts in the user pool: each concern has a collaborator
- * of its own beside this file, and the screens reach them all through here. Nothing here logs a
- * password, a token or a code.
+ * of its own beside this file, and the screens reach them all through here. The start-up check
+ * of the stored session and the sign-out are done at once; the operations with the pool load
+ * their code with the first of them. Nothing here logs a password, a token or a code.
  */
 @Injectable({ providedIn: 'root' })
 export class CognitoService {
   readonly config = inject(CognitoConfig);
   readonly poolData: PoolData;
 
+  private readonly injector = inject(Injector);
+  private readonly loadOperations = inject(IDENTITY_OPERATIONS);
   private readonly handles: IdentityHandles;
-  private readonly signUps: IdentitySignUp;
   private readonly sessions: IdentitySession;
-  private readonly attributes: IdentityAttributes;
-  private readonly hostedLogin: IdentityHostedLogin;
-  private readonly passwords: IdentityPasswords;
+  private operations?: Promise<IdentityOperations>;
 
   constructor() {
     const loadIdentityClient = inject(IDENTITY_CLIENT);
     const store = inject(SESSION_STORE);
-    const verifier = inject(IdTokenVerifier);
     if (this.config.region === REGION_PLACEHOLDER) throw new Error(NOT_CONFIGURED_MESSAGE);
     this.poolData = { UserPoolId: this.config.userPoolId, ClientId: this.config.appId };
     this.handles = new IdentityHandles(this.config, loadIdentityClient, store, {
       timeoutMs: inject(REQUEST_TIME_LIMITS).requestMs,
       health: inject(RequestHealth),
     });
-    this.signUps = new IdentitySignUp(this.handles, this.config);
     this.sessions = new IdentitySession(this.handles, this.config);
-    this.attributes = new IdentityAttributes(this.handles);
-    this.hostedLogin = new IdentityHostedLogin(
-      this.handles,
-      this.sessions,
-      this.attributes,
-      verifier,
-      this.config,
-    );
-    this.passwords = new IdentityPasswords(this.handles);
   }
 
   /** The user-pool client, made when the identity client is first needed. */
@@ -98,25 +85,30 @@ export class CognitoService {
   // ---- sign-up and confirmation ----
 
   signUp(creds: SignUpCreds, userPhoto: Pick<UserPhotoUploads, 'uploadImage'>): Promise<PoolUser> {
-    return this.signUps.signUp(creds, userPhoto);
+    return this.withOperations((o) => o.signUp.signUp(creds, userPhoto));
   }
 
   confirmRegistration(code: string): Promise<unknown> {
-    return this.signUps.confirmRegistration(code);
+    return this.withOperations((o) => o.signUp.confirmRegistration(code));
   }
 
   resendConfirmationCode(): Promise<unknown> {
-    return this.signUps.resendConfirmationCode();
+    return this.withOperations((o) => o.signUp.resendConfirmationCode());
   }
 
   // ---- password sign-in and the session ----
 
+  /** The typed user name becomes the current user at once, and stays so when the sign-in fails. */
   signIn(creds: SignInCreds): Promise<PoolUser> {
-    return this.sessions.signIn(creds);
+    const user = this.sessions.makeCurrent(creds.username);
+    return this.withOperations(
+      (o) => o.signIn.signIn(creds, user),
+      (reason) => loggedRefusal(reason, 'catch/try authenticateUser'),
+    );
   }
 
   refreshSession(): Promise<UserSession> {
-    return this.sessions.refreshSession();
+    return this.withOperations((o) => o.signIn.refreshSession());
   }
 
   isUserLoggedIn(): boolean {
@@ -134,7 +126,7 @@ export class CognitoService {
   // ---- hosted login ----
 
   getExternalProviderLoginUrl(): string {
-    return this.hostedLogin.loginUrl();
+    return hostedLoginUrl(this.config);
   }
 
   buildExternalProviderLogin(
@@ -142,31 +134,53 @@ export class CognitoService {
     idToken: string,
     userPhoto: Pick<UserPhotoUploads, 'saveFacebookProfilePicture'>,
   ): Promise<boolean> {
-    return this.hostedLogin.takeOver(accessToken, idToken, userPhoto);
+    return this.operationsLoaded().then(
+      (o) => o.hostedLogin.takeOver(accessToken, idToken, userPhoto),
+      (reason: unknown) => {
+        this.handles.current = null;
+        console.error('login externo não concluído:', errorCode(reason));
+        return false;
+      },
+    );
   }
 
   // ---- attributes ----
 
   getUserAttributes(): Promise<PoolAttribute[]> {
-    return this.attributes.read();
+    return this.withOperations(
+      (o) => o.attributes.read(),
+      (reason) => new NoCurrentUserError(`identity client not available: ${errorCode(reason)}`),
+    );
   }
 
   doUpdateCpf(creds: CpfCreds, userPhoto: Pick<UserPhotoUploads, 'uploadImage'>): Promise<true> {
-    return this.attributes.updateCpf(creds, userPhoto);
+    return this.withOperations(
+      (o) => o.attributes.updateCpf(creds, userPhoto),
+      (reason) => {
+        console.error('atualização de cadastro sem usuário:', errorCode(reason));
+        return false;
+      },
+    );
   }
 
   setFavoriteRecipe(creds: FavoritesCreds): Promise<unknown> {
-    return this.attributes.setFavorites(creds);
+    return this.withOperations(
+      (o) => o.attributes.setFavorites(creds),
+      (reason) => {
+        console.error('favoritos não gravados:', errorCode(reason));
+        return false;
+      },
+    );
   }
 
   // ---- forgotten password ----
 
   forgotPassword(email: string): Promise<unknown> {
-    return this.passwords.forgotPassword(email);
+    return this.withOperations((o) => o.passwords.forgotPassword(email));
   }
 
   confirmPassword(email: string, verificationCode: string, newPassword: string): Promise<void> {
-    return this.passwords.confirmPassword(email, verificationCode, newPassword);
+    return this.withOperations((o) => o.passwords.confirmPassword(email, verificationCode, newPassword));
   }
 
   // ---- internal steps, kept for the screens that call them ----
@@ -177,7 +191,7 @@ export class CognitoService {
   }
 
   authDetails(creds: SignInCreds): Promise<AuthenticationDetails> {
-    return this.sessions.authDetails(creds);
+    return this.withOperations((o) => o.signIn.authDetails(creds));
   }
 
   setCognitoUser(clientId: string, userNumber: string, session?: UserSession): PoolUser {
@@ -190,5 +204,33 @@ export class CognitoService {
 
   handleError(error: unknown, caller: string): CognitoException {
     return loggedRefusal(error, caller);
+  }
+
+  /**
+   * Runs an operation with the pool once its code is there. When the code cannot be loaded the
+   * operation fails as it does when the identity client cannot: with the record `failed` makes
+   * of the reason (a refusal record by default).
+   */
+  private withOperations<T>(
+    run: (operations: IdentityOperations) => Promise<T>,
+    failed: (reason: unknown) => unknown = (reason) => new CognitoException(reason),
+  ): Promise<T> {
+    return this.operationsLoaded().then(run, (reason: unknown) => {
+      throw failed(reason);
+    });
+  }
+
+  /** The operations, made once their code has loaded; a failed load is tried again next time. */
+  private operationsLoaded(): Promise<IdentityOperations> {
+    const loading = (this.operations ??= this.loadOperations().then((IdentityOperations) =>
+      runInInjectionContext(
+        this.injector,
+        () => new IdentityOperations(this.handles, this.sessions, this.config),
+      ),
+    ));
+    loading.catch(() => {
+      if (this.operations === loading) this.operations = undefined;
+    });
+    return loading;
   }
 }

@@ -8,7 +8,7 @@ import { IdentitySession, logRefreshed } from './identity-session';
 import type { UserPhotoUploads } from './identity-types';
 import type { UserSession } from './pool-user';
 
-/** The pool's hosted login page (the Facebook login), and the session it hands back. */
+/** The session that the pool's hosted login page (the Facebook login) hands back. */
 export class IdentityHostedLogin {
   constructor(
     private readonly handles: IdentityHandles,
@@ -17,12 +17,6 @@ export class IdentityHostedLogin {
     private readonly verifier: Pick<IdTokenVerifier, 'verify'>,
     private readonly config: CognitoConfig,
   ) {}
-
-  /** The hosted login page, which offers the Facebook login and returns to the callback. */
-  loginUrl(): string {
-    const { idpUrl, appId, callbackUrl } = this.config;
-    return `${idpUrl}/login?response_type=token&client_id=${appId}&redirect_uri=${callbackUrl}`;
-  }
 
   /**
    * Takes over the session that the hosted login handed back, once its ID token has been

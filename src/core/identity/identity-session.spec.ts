@@ -1,3 +1,4 @@
+import { encode as encodeBase64Url } from 'jose/base64url';
 import { FakePool, MemoryStore, unsignedToken } from '../../platform/testing/fake-identity-client';
 import { TEST_SETTINGS } from '../../platform/testing/test-settings';
 import { IdentityHandles } from './identity-handles';
@@ -63,8 +64,27 @@ describe('IdentitySession', () => {
     expect(handles.session).toBe(kept);
   });
 
-  it('decodes a token without checking it, and gives none for a text that is not one', () => {
+  it('decodes a token without checking it, accents included', () => {
     expect(decodeClaims(unsignedToken({ sub: 's1' }))).toEqual({ sub: 's1' });
-    expect(decodeClaims('not-a-token')).toBeNull();
+    const utf8 = encodeBase64Url(JSON.stringify({ sub: 's1', name: 'João Conceição' }));
+    expect(decodeClaims(`a.${utf8}.c`)).toEqual({
+      sub: 's1',
+      name: 'João Conceição',
+    });
+  });
+
+  const part = (text: string) => btoa(text).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+  it.each([
+    ['a text without parts', 'not-a-token'],
+    ['two parts', `${part('{}')}.${part('{"sub":"s1"}')}`],
+    ['an encrypted token of five parts', `a.${part('{"sub":"s1"}')}.c.d.e`],
+    ['an empty payload', 'a..c'],
+    ['a payload that is not base64url', 'a.***.c'],
+    ['a payload that is not JSON', `a.${part('sub=s1')}.c`],
+    ['a JSON list', `a.${part('["s1"]')}.c`],
+    ['a JSON number', `a.${part('7')}.c`],
+    ['bytes that are not UTF-8', `a.${part('{"sub":"\xff"}')}.c`],
+  ])('gives no claims for %s', (_case, token) => {
+    expect(decodeClaims(token)).toBeNull();
   });
 });

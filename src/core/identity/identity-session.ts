@@ -1,28 +1,14 @@
-import type {
-  AuthenticationDetails,
-  CognitoUser,
-  CognitoUserSession,
-  IAuthenticationCallback,
-} from 'amazon-cognito-identity-js';
 import type { JWTPayload } from 'jose';
-import { decodeJwt } from 'jose/jwt/decode';
+import { decode as decodeBase64Url } from 'jose/base64url';
 import type { CognitoConfig } from '../settings/settings';
-import { CognitoException, loggedRefusal } from './cognito-exception';
 import type { IdentityHandles } from './identity-handles';
-import { NoCurrentUserError, SignInCreds } from './identity-types';
 import { PoolUser, UserSession } from './pool-user';
 import { SessionStoreKeys } from './session-store-keys';
 
-/** The sign-in has no answer for a second factor or a custom challenge. */
-const UNSUPPORTED_CHALLENGES = [
-  'mfaRequired',
-  'totpRequired',
-  'selectMFAType',
-  'mfaSetup',
-  'customChallenge',
-] as const;
-
-/** The password sign-in, the session it leaves, the start-up check and the sign-out. */
+/**
+ * The session the app holds: the start-up check of the stored one, the current user, the
+ * session kept and the sign-out. All of it is done at once, without the identity client's code.
+ */
 export class IdentitySession {
   private readonly keys: SessionStoreKeys;
 
@@ -31,82 +17,6 @@ export class IdentitySession {
     private readonly config: CognitoConfig,
   ) {
     this.keys = new SessionStoreKeys(config.appId);
-  }
-
-  /**
-   * Signs in with the secure-remote-password exchange. The typed user name becomes the current
-   * user at once and stays so when the sign-in fails.
-   */
-  async signIn(creds: SignInCreds): Promise<PoolUser> {
-    const user = this.makeCurrent(creds.username);
-    let client: CognitoUser;
-    let details: AuthenticationDetails;
-    try {
-      client = await this.handles.clientFor(user);
-      details = await this.authDetails(creds);
-    } catch (error) {
-      throw loggedRefusal(error, 'catch/try authenticateUser');
-    }
-    await new Promise<void>((resolve, reject) => {
-      const callbacks: IAuthenticationCallback = {
-        onSuccess: () => resolve(),
-        onFailure: (err) => reject(loggedRefusal(err, 'password signin')),
-        // An account whose password an administrator set: the typed password becomes its own.
-        // The client sends the map's entries as the answer's attribute values; the app has none
-        // to add, so a required attribute the account lacks gets the pool's refusal.
-        newPasswordRequired: () =>
-          client.completeNewPasswordChallenge(
-            creds.password,
-            {},
-            {
-              onSuccess: () => resolve(),
-              onFailure: (err) => reject(loggedRefusal(err, 'completeNewPasswordChallenge')),
-            },
-          ),
-      };
-      // Without an answer of ours the sign-in would never settle.
-      for (const challenge of UNSUPPORTED_CHALLENGES) {
-        callbacks[challenge] = () =>
-          reject(
-            loggedRefusal(
-              { code: 'UnsupportedChallenge', message: 'Este tipo de verificação não é suportado.' },
-              'password signin',
-            ),
-          );
-      }
-      try {
-        client.authenticateUser(details, callbacks);
-      } catch (error) {
-        reject(loggedRefusal(error, 'catch/try authenticateUser'));
-      }
-    });
-    try {
-      await this.refreshSession();
-    } catch (error) {
-      throw loggedRefusal(error, 'refreshSession');
-    }
-    return user;
-  }
-
-  /**
-   * The current user's session: the stored one while its tokens are unexpired, else renewed
-   * with the refresh token. A failure changes nothing.
-   */
-  async refreshSession(): Promise<UserSession> {
-    const user = this.handles.current;
-    if (!user) throw new NoCurrentUserError();
-    const client = await this.handles.clientFor(user);
-    const session = await new Promise<CognitoUserSession>((resolve, reject) =>
-      client.getSession((err: Error | null, answer: CognitoUserSession | null) =>
-        err || !answer
-          ? reject(new CognitoException(err ?? { code: 'NoSession', message: 'no session' }))
-          : resolve(answer),
-      ),
-    );
-    logRefreshed(client.getUsername(), session.isValid());
-    const kept = toUserSession(session);
-    this.keep(kept);
-    return kept;
   }
 
   /**
@@ -166,17 +76,23 @@ export class IdentitySession {
     this.handles.session = session;
     if (user) this.handles.current = user;
   }
-
-  async authDetails(creds: SignInCreds): Promise<AuthenticationDetails> {
-    const client = await this.handles.client();
-    return new client.AuthenticationDetails({ Username: creds.username, Password: creds.password });
-  }
 }
 
-/** The claims of a token, decoded without any check; none for a text that is not a token. */
+/**
+ * The claims of a token, decoded without any check; none for a text that is not a token (three
+ * parts, the middle one base64url-encoded JSON of an object). Read at every start: the library's
+ * whole token decoder (its error classes and checks) stays with the lazily loaded verifier.
+ */
 export function decodeClaims(token: string): JWTPayload | null {
+  const parts = typeof token === 'string' ? token.split('.') : [];
+  if (parts.length !== 3 || !parts[1]) return null;
   try {
-    return decodeJwt(token);
+    const claims: unknown = JSON.parse(
+      new TextDecoder('utf-8', { fatal: true }).decode(decodeBase64Url(parts[1])),
+    );
+    return typeof claims === 'object' && claims !== null && !Array.isArray(claims)
+      ? (claims as JWTPayload)
+      : null;
   } catch {
     return null;
   }
@@ -184,14 +100,6 @@ export function decodeClaims(token: string): JWTPayload | null {
 
 export function logRefreshed(username: string, valid: boolean): void {
   console.log(`${new Date().toString()} - refreshed session for ${username}. Valid?: ${valid}`);
-}
-
-function toUserSession(session: CognitoUserSession): UserSession {
-  return {
-    idToken: session.getIdToken().getJwtToken(),
-    accessToken: session.getAccessToken().getJwtToken(),
-    refreshToken: session.getRefreshToken().getToken() ?? '',
-  };
 }
 
 /** Expired when `exp` is not later than the present time in whole seconds; no `exp` counts as expired. */

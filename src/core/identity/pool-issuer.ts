@@ -9,3 +9,9 @@ export function poolEndpoint(config: CognitoConfig): string {
 export function poolIssuer(config: CognitoConfig): string {
   return `${poolEndpoint(config).replace(/\/+$/, '')}/${config.userPoolId}`;
 }
+
+/** The pool's hosted login page, which offers the Facebook login and returns to the callback. */
+export function hostedLoginUrl(config: CognitoConfig): string {
+  const { idpUrl, appId, callbackUrl } = config;
+  return `${idpUrl}/login?response_type=token&client_id=${appId}&redirect_uri=${callbackUrl}`;
+}

@@ -5,6 +5,7 @@ import { CognitoService } from '../../core/identity/cognito.service';
 import { IDENTITY_CLIENT, SESSION_STORE } from '../../core/identity/identity-client';
 import { FakePool, MemoryStore, unsignedToken } from '../../platform/testing/fake-identity-client';
 import { FakeStorage } from '../../platform/testing/fake-storage';
+import { OFFLINE_FAVORITES_KEY } from '../../services/offline-favorites/offline-favorites-key';
 import { provideFakes } from '../../platform/testing/provide-fakes';
 import { TEST_SETTINGS } from '../../platform/testing/test-settings';
 import { Cache } from '../../services/cache/cache.service';
@@ -155,13 +156,15 @@ describe('UserModel', () => {
     }
     const as = (sub: string) => (pool.attributes = [{ Name: 'sub', Value: sub }]);
 
-    it('is dropped at logout: the cached favourites, the picture waiting for upload, the kept attributes', async () => {
+    it('is dropped at logout: the cached favourites, the picture waiting for upload, the kept attributes and favourites', async () => {
       const model = TestBed.inject(UserModel);
       signedIn();
       as('sub-0001');
       await model.getAttributes();
       const held = holdViewerData();
+      storage.data.set(OFFLINE_FAVORITES_KEY, { owner: 'sub-0001', hits: [], pictures: {} });
       model.logout();
+      await vi.waitFor(() => expect(storage.data.get(OFFLINE_FAVORITES_KEY)).toBeNull());
       await settle();
       expect(held()).toEqual([false, null, expect.stringContaining('/users/s-2.jpg')]);
       expect(storage.data.get('viewer')).toBeNull();

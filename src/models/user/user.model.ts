@@ -6,7 +6,7 @@ import { FAVORITES_CACHE_KEY } from '../../providers/recipes/recipes.provider';
 import { AppStorage } from '../../services/app-storage/app-storage.service';
 import { Cache } from '../../services/cache/cache.service';
 import { NetworkService } from '../../services/network/network.service';
-import { OfflineFavorites } from '../../services/offline-favorites/offline-favorites.service';
+import { OfflineFavoritesClearing } from '../../services/offline-favorites/offline-favorites-clearing';
 import { WaitingPhoto } from '../../services/user-photo/waiting-photo';
 import { AttributeElement, UserAttributtes } from './user-attributtes';
 
@@ -42,7 +42,7 @@ export class UserModel {
   private readonly storage = inject(AppStorage);
   private readonly cache = inject(Cache);
   private readonly waitingPhoto = inject(WaitingPhoto);
-  private readonly offlineFavorites = inject(OfflineFavorites);
+  private readonly offlineFavorites = inject(OfflineFavoritesClearing);
   private readonly requestHealth = inject(RequestHealth);
   private readonly network = inject(NetworkService);
   /** Set while the record shown is the kept one: the next answer of any request reads it again. */

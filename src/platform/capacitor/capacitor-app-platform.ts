@@ -3,7 +3,6 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
 import { AppPlatform } from '../app-platform';
-import { showClosingPage } from '../web/closing-page';
 
 @Injectable()
 export class CapacitorAppPlatform extends AppPlatform {
@@ -24,9 +23,15 @@ export class CapacitorAppPlatform extends AppPlatform {
       App.exitApp().catch((reason) => console.error('exit failed:', reason));
       return;
     }
-    // A page cannot close its own tab: tear the app down and say goodbye.
-    this.appRef.destroy();
-    showClosingPage(document);
+    // A page cannot close its own tab: tear the app down and say goodbye. The goodbye's code
+    // loads first; where it cannot, the app stays as it is.
+    import('../web/closing-page').then(
+      ({ showClosingPage }) => {
+        this.appRef.destroy();
+        showClosingPage(document);
+      },
+      (reason: unknown) => console.error('aplicação não fechada:', reason),
+    );
   }
 
   isNative(): boolean {

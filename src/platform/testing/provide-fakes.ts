@@ -5,6 +5,8 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Storage } from '@ionic/storage-angular';
 import { provideSettings } from '../../core/settings/provide-settings';
+import { IDENTITY_OPERATIONS } from '../../core/identity/identity-client';
+import { IdentityOperations } from '../../core/identity/identity-operations';
 import { AnalyticsTracker } from '../analytics-tracker';
 import { AppNavigation } from '../app-navigation';
 import { AppPlatform } from '../app-platform';
@@ -51,6 +53,9 @@ import { FakeSideMenu } from './fake-menu';
 export function provideFakes(): Provider[] {
   return [
     provideSettings(TEST_SETTINGS),
+    // The identity service's lazily loaded operations come with the test, so that they answer
+    // within the test's own steps.
+    { provide: IDENTITY_OPERATIONS, useValue: async () => IdentityOperations },
     { provide: AppNavigation, useClass: FakeNavigation },
     { provide: AppPlatform, useClass: FakeAppPlatform },
     { provide: StatusBarService, useClass: FakeStatusBar },

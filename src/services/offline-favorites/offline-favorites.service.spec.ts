@@ -5,6 +5,7 @@ import { Storage } from '@ionic/storage-angular';
 import { SearchHit } from '../../core/content/recipe-document';
 import { FakeStorage } from '../../platform/testing/fake-storage';
 import { provideFakes } from '../../platform/testing/provide-fakes';
+import { OfflineFavoritesClearing } from './offline-favorites-clearing';
 import { OFFLINE_FAVORITES_KEY, OfflineFavorites, PICTURE_MAX_BYTES } from './offline-favorites.service';
 
 const hit = (id: string, medium?: string): SearchHit => ({
@@ -104,5 +105,32 @@ describe('OfflineFavorites', () => {
     await expect(kept.keep('u1', ['A1'], [hit('A1')])).resolves.toBeUndefined();
     expect(error).toHaveBeenCalled();
     expect(await kept.favorites('u1', ['A1'])).toEqual([]);
+  });
+});
+
+describe('OfflineFavoritesClearing', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [...provideFakes(), provideHttpClient(), provideHttpClientTesting()],
+    });
+  });
+
+  it("clears the kept record directly while the favourites' service was never made", async () => {
+    const storage = TestBed.inject(Storage) as unknown as FakeStorage;
+    storage.data.set(OFFLINE_FAVORITES_KEY, { owner: 'u1', hits: [hit('A1')], pictures: {} });
+    await TestBed.inject(OfflineFavoritesClearing).clear();
+    expect(storage.data.get(OFFLINE_FAVORITES_KEY)).toBeNull();
+  });
+
+  it("once the service is made, clears after the service's write on its way, which it does not undo", async () => {
+    const storage = TestBed.inject(Storage) as unknown as FakeStorage;
+    const http = TestBed.inject(HttpTestingController);
+    const writing = TestBed.inject(OfflineFavorites).keep('u1', ['A1'], [hit('A1', 'https://cdn/A1.jpg')]);
+    const cleared = TestBed.inject(OfflineFavoritesClearing).clear();
+    await vi.waitFor(() =>
+      http.expectOne('https://cdn/A1.jpg').flush(new Blob([new Uint8Array(3)], { type: 'image/jpeg' })),
+    );
+    await Promise.all([writing, cleared]);
+    expect(storage.data.get(OFFLINE_FAVORITES_KEY)).toBeNull();
   });
 });

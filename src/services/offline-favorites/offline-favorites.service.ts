@@ -5,7 +5,10 @@ import { blobToDataUrl } from '../../platform/web/blob-to-data-url';
 import { RecipeDocument, SearchHit } from '../../core/content/recipe-document';
 import { AppStorage } from '../app-storage/app-storage.service';
 
-export const OFFLINE_FAVORITES_KEY = 'offlineFavorites';
+import { OfflineFavoritesClearing } from './offline-favorites-clearing';
+import { OFFLINE_FAVORITES_KEY } from './offline-favorites-key';
+
+export { OFFLINE_FAVORITES_KEY };
 /** A picture larger than this is not kept; the recipe still opens, with the placeholder. */
 export const PICTURE_MAX_BYTES = 400 * 1024;
 /** All kept pictures together. */
@@ -29,6 +32,11 @@ export class OfflineFavorites {
   private readonly storage = inject(AppStorage);
   private readonly http = inject(HttpClient);
   private writing: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    // From now on a logout's clearing waits for the writes on their way.
+    inject(OfflineFavoritesClearing).handOver(() => this.clear());
+  }
 
   /** After a successful load of the favourites: keeps those of the list, with their pictures. */
   keep(owner: string | undefined, favorites: readonly string[], hits: readonly SearchHit[]): Promise<void> {
