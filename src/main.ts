@@ -4,6 +4,11 @@ import { loadSettings } from './core/settings/settings-source';
 import { nextTask } from './app/next-task';
 import { showStartFailure } from './app/start-failure/start-failure-page';
 import { TavarelApp } from './app/tavarel-app';
+import { loadSplashPage } from './app/splash-code';
+
+// The splash's code is fetched alongside the bootstrap; the shell takes it once its stack exists
+// (and reports a failure to load it).
+loadSplashPage().catch(() => undefined);
 
 // The bootstrap runs in a task after the one that evaluated the code.
 nextTask()

@@ -27,7 +27,9 @@ import { OfflineBannerComponent } from './offline-banner/offline-banner.componen
 import { MenuModel } from '../models/menu/menu.model';
 import { ATTRIBUTES_UNREACHABLE, UserModel } from '../models/user/user.model';
 import { ScheduleDocument } from '../models/menu/schedule';
-import { SplashPage } from '../pages/splash/splash.page';
+import type { SplashPage } from '../pages/splash/splash.page';
+import { loadSplashPage } from './splash-code';
+import { showStartFailure } from './start-failure/start-failure-page';
 import { PageName } from '../platform/page-names';
 import { DeferredSideMenuComponent } from './side-menu/deferred-side-menu.component';
 import { KitchenTimersPresence } from '../features/kitchen-timers/kitchen-timers-presence';
@@ -101,11 +103,18 @@ export class TavarelApp implements AfterViewInit {
   /** Once the stack exists: the splash in the next task, and the kept kitchen timers after it. */
   private stackAttached(nav: NavElement): void {
     if (this.navigation instanceof IonNavNavigation) this.navigation.attach(nav);
-    void nextTask()
-      .then(() => this.rootPage.set(SplashPage))
-      // The timers kept on the phone are read back in the task after the splash was built.
-      .then(nextTask)
-      .then(() => startKitchenTimers(this.injector));
+    void Promise.all([loadSplashPage(), nextTask()])
+      .then(([splash]) => this.rootPage.set(splash))
+      .then(
+        // The timers kept on the phone are read back in the task after the splash was built.
+        () => nextTask().then(() => startKitchenTimers(this.injector)),
+        // Without the splash nothing would ever show: the page says the app did not start.
+        (reason: unknown) => {
+          console.error('a aplicação não iniciou:', reason);
+          showStartFailure(document, reason);
+          void this.nativeSplash.hide();
+        },
+      );
   }
 
   /** Waits for the platform, then runs the start-up steps at once, in order. */
