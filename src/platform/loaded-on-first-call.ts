@@ -40,16 +40,21 @@ export function loadedOnFirstCall<T, K extends AsyncKeys<T>, C extends VoidKeys<
 }
 
 /**
- * The implementation made at the first call of the function returned, once its code has loaded;
- * a load that fails is tried again at the next call. Call it in an injection context; the
- * implementation is made in the same injector.
+ * The implementation made at the first call of the function returned, once its code has loaded
+ * (by `make`, or as a class without arguments); a load that fails is tried again at the next
+ * call. Call it in an injection context; the implementation is made in the same injector.
  */
-export function loadedImplementation<T>(load: () => Promise<Type<T>>): () => Promise<T> {
+export function loadedImplementation<T>(load: () => Promise<Type<T>>): () => Promise<T>;
+export function loadedImplementation<T, L>(load: () => Promise<L>, make: (loaded: L) => T): () => Promise<T>;
+export function loadedImplementation<T>(
+  load: () => Promise<unknown>,
+  make: (loaded: never) => T = (type: never) => new (type as Type<T>)(),
+): () => Promise<T> {
   const injector = inject(EnvironmentInjector);
   let made: Promise<T> | undefined;
   return () =>
     (made ??= load().then(
-      (type) => runInInjectionContext(injector, () => new type()),
+      (loaded) => runInInjectionContext(injector, () => make(loaded as never)),
       (reason: unknown) => {
         made = undefined;
         throw reason;

@@ -1,6 +1,7 @@
-import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { AuthenticationDetails, CognitoUserPool } from 'amazon-cognito-identity-js';
 import type { JWTPayload } from 'jose';
+import { loadedImplementation } from '../../platform/loaded-on-first-call';
 import { RequestHealth } from '../../platform/request-health';
 import { REQUEST_TIME_LIMITS } from '../settings/request-time-limits';
 import { SESSION_STORE } from '../../platform/session-store';
@@ -41,11 +42,13 @@ export class CognitoService {
   readonly config = inject(CognitoConfig);
   readonly poolData: PoolData;
 
-  private readonly injector = inject(Injector);
-  private readonly loadOperations = inject(IDENTITY_OPERATIONS);
   private readonly handles: IdentityHandles;
   private readonly sessions: IdentitySession;
-  private operations?: Promise<IdentityOperations>;
+  /** The operations, made once their code has loaded; a failed load is tried again next time. */
+  private readonly operationsLoaded = loadedImplementation(
+    inject(IDENTITY_OPERATIONS),
+    (IdentityOperations) => new IdentityOperations(this.handles, this.sessions, this.config),
+  );
 
   constructor() {
     const loadIdentityClient = inject(IDENTITY_CLIENT);
@@ -218,19 +221,5 @@ export class CognitoService {
     return this.operationsLoaded().then(run, (reason: unknown) => {
       throw failed(reason);
     });
-  }
-
-  /** The operations, made once their code has loaded; a failed load is tried again next time. */
-  private operationsLoaded(): Promise<IdentityOperations> {
-    const loading = (this.operations ??= this.loadOperations().then((IdentityOperations) =>
-      runInInjectionContext(
-        this.injector,
-        () => new IdentityOperations(this.handles, this.sessions, this.config),
-      ),
-    ));
-    loading.catch(() => {
-      if (this.operations === loading) this.operations = undefined;
-    });
-    return loading;
   }
 }

@@ -84,10 +84,10 @@ export class HomePage implements OnInit, OnDestroy {
    * carousel, which starts in a task of its own; the stack shows the screen once the carousel
    * has started (see `markScreenReady`), so the viewer never sees it half built.
    */
-  private building = true;
   protected readonly navBarBuilt = signal(false);
-  /** An answer that came while the screen was being built (from the cache, at once). */
-  private answerWhileBuilding?: SearchHit[];
+  private readonly carouselBuilt = signal(false);
+  /** The highlights the screen shows: none (its spinner) until the carousel's step. */
+  protected readonly shownHighlights = computed(() => (this.carouselBuilt() ? this.recipeshighlights() : []));
   private readonly firstScreenful = settledOnce();
   /** Drawn once per home screen. */
   readonly random = drawRandom();
@@ -147,21 +147,9 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** Once the rest of the screen has been built: its carousel now, or the screen as it is. */
   private built(): void {
-    this.building = false;
-    const hits = this.answerWhileBuilding;
-    this.answerWhileBuilding = undefined;
-    if (hits) this.showHighlights(hits);
-    // Not answered from the cache: the screen shows with its spinner until the answer comes.
-    else this.firstScreenful.settle();
-  }
-
-  private showHighlights(hits: SearchHit[]): void {
-    if (this.building) {
-      this.answerWhileBuilding = hits;
-      return;
-    }
-    this.recipeshighlights.set(hits);
-    if (hits.length === 0) this.firstScreenful.settle();
+    this.carouselBuilt.set(true);
+    // Not answered from the cache, or without highlights: the screen shows with its spinner.
+    if (this.recipeshighlights().length === 0) this.firstScreenful.settle();
   }
 
   /** After the page view has been published. */
@@ -180,7 +168,7 @@ export class HomePage implements OnInit, OnDestroy {
   loadContent(): void {
     this.menuModel.get();
     this.recipes.getRecipesHighlights().subscribe({
-      next: (answer) => this.showHighlights(hitsOf(answer)),
+      next: (answer) => this.recipeshighlights.set(hitsOf(answer)),
       error: () => {
         this.firstScreenful.settle();
         void this.loader.showErrorMessage();
