@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
 import { ViewerStorage } from '../../models/viewer-storage/viewer-storage.service';
+import { KeptFormat, readKept } from '../../services/app-storage/kept-format';
 import { RECENT_SEARCHES_KEY, RecentSearch, RecentSearches } from './recent-searches.service';
 
 /** Values per viewer in memory, as the phone keeps them. */
@@ -15,6 +16,23 @@ class MemoryViewerStorage {
   }
   async remove(key: string): Promise<void> {
     this.values.delete(`${this.viewer()}/${key}`);
+  }
+  async read<T>(key: string, format: KeptFormat<T>, viewer = this.viewer()): Promise<T | null> {
+    const reading = readKept(structuredClone(this.values.get(`${viewer}/${key}`)), format);
+    return reading.kind === 'read' ? reading.value : null;
+  }
+  async update<T>(
+    key: string,
+    format: KeptFormat<T>,
+    edit: (current: T | null) => T,
+    viewer = this.viewer(),
+  ) {
+    const next = edit(await this.read(key, format, viewer));
+    this.values.set(`${viewer}/${key}`, structuredClone(next));
+    return next;
+  }
+  changes(): () => void {
+    return () => undefined;
   }
 }
 

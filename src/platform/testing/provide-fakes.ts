@@ -48,6 +48,8 @@ import { ProgrammeNotifications } from '../programme-notifications';
 import { FakeProgrammeNotifications } from './fake-programme-notifications';
 import { SideMenu } from '../side-menu';
 import { FakeSideMenu } from './fake-menu';
+import { CrossTab } from '../cross-tab';
+import { FakeCrossTab } from './fake-cross-tab';
 
 /** The seams' fakes, the toolkit's overlays and the local settings, for TestBed. */
 export function provideFakes(): Provider[] {
@@ -71,7 +73,7 @@ export function provideFakes(): Provider[] {
       provide: DATABASE_ACCESS,
       useFactory: () => {
         const storage = inject(Storage) as unknown as FakeStorage;
-        return { read: async () => ({ found: false }), open: async () => storage };
+        return { read: async () => ({ found: false }), open: () => storage.create() };
       },
     },
     { provide: ToastController, useClass: FakeToastController },
@@ -90,5 +92,6 @@ export function provideFakes(): Provider[] {
     { provide: KitchenAlerts, useClass: FakeKitchenAlerts },
     { provide: ShareSheet, useClass: FakeShareSheet },
     { provide: ProgrammeNotifications, useClass: FakeProgrammeNotifications },
+    { provide: CrossTab, useFactory: () => new FakeCrossTab() },
   ];
 }
