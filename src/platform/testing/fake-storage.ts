@@ -1,7 +1,7 @@
 /**
  * How a browser or phone refuses its local database: a full disk (`quota`), no database at all
  * (`unavailable`, as in some private windows), a connection closed under the app (`closed`), or
- * an open that waits for ever on another connection (`blocked`).
+ * closed with every new open waiting for ever on another connection (`blocked`).
  */
 export type StorageFault = 'quota' | 'unavailable' | 'closed' | 'blocked';
 
@@ -57,7 +57,7 @@ export class FakeStorage {
   }
 
   private failIfClosed(): void {
-    if (this.fault === 'closed' || this.fault === 'unavailable') {
+    if (this.fault === 'closed' || this.fault === 'unavailable' || this.fault === 'blocked') {
       throw new DOMException('The database connection is closing.', 'InvalidStateError');
     }
   }
