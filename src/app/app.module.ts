@@ -13,6 +13,7 @@ import { PageTrackRegistry, providePageTrack } from '../shared/page-track/page-t
 import { provideSettings } from '../core/settings/provide-settings';
 import { provideToolkit } from './provide-toolkit';
 import { provideAppServiceWorker } from './service-worker';
+import { providePageMeans } from './page-means';
 import { SettingsRecord } from '../core/settings/settings';
 import { PAGES } from './pages.registry';
 import { START_UP_SERVICES } from './start-up-services';
@@ -48,6 +49,7 @@ export class AppModule {
         provideSettings(settings),
         provideAppServiceWorker(),
         providePlatform(),
+        providePageMeans(),
         { provide: PAGE_REGISTRY, useValue: PAGES },
         providePageTrack(),
         provideAppInitializer(() => {

@@ -16,6 +16,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { AppNavigation } from '../platform/app-navigation';
 import { AppPlatform } from '../platform/app-platform';
 import { EventBus } from '../platform/event-bus';
+import { CodeRecovery } from '../platform/code-recovery';
 import { IonNavNavigation, NavElement } from '../platform/ion-nav-navigation';
 import { IonSideMenu, MenuElement } from '../platform/ion-side-menu';
 import { SideMenu } from '../platform/side-menu';
@@ -72,6 +73,7 @@ export class TavarelApp implements AfterViewInit {
   private readonly nativeSplash = inject(NativeSplashScreen);
   private readonly flashLoader = inject(FlashLoader);
   private readonly bus = inject(EventBus);
+  private readonly codeRecovery = inject(CodeRecovery);
   /** The connectivity watcher; the offline banner shows while it reports offline. */
   protected readonly network = inject(NetworkService);
   /** The schedule; the side menu shows its `gradeItens`. */
@@ -139,8 +141,34 @@ export class TavarelApp implements AfterViewInit {
       this.network.initialize();
       this.startReminders();
     });
+    const openWanted = () => {
+      this.bus.unsubscribe('app:setMenu', openWanted);
+      this.openWantedScreen();
+    };
+    this.bus.subscribe('app:setMenu', openWanted);
     this.bus.subscribe('app:setUser', () => this.checkUser());
     return true;
+  }
+
+  /**
+   * After a reload onto a new release for code that could not be fetched: the screen that was
+   * asked for opens once the app is past the splash.
+   */
+  private openWantedScreen(): void {
+    const wanted = this.codeRecovery.wanted();
+    if (!wanted) {
+      this.codeRecovery.settled();
+      return;
+    }
+    const opening = wanted.root
+      ? this.navigation.setRoot(wanted.page, wanted.params)
+      : this.navigation.push(wanted.page, wanted.params);
+    opening.then(
+      (opened) => {
+        if (opened) this.codeRecovery.settled();
+      },
+      (reason: unknown) => console.error('tela pedida antes de recarregar não aberta:', reason),
+    );
   }
 
   /** The programme reminders are read and handed to the system again; their code loads apart. */

@@ -2,6 +2,7 @@ import { Injectable, OnDestroy, inject } from '@angular/core';
 import { AppNavigation } from './app-navigation';
 import { AppPlatform } from './app-platform';
 import { CODE_OFFLINE_MESSAGE, CodeNotLoadedError, loadCode } from './code-loading';
+import { CodeRecovery, WantedScreen } from './code-recovery';
 import { focusScreenTitle } from './focus-screen-title';
 import { ToastOverlays } from './lazy-overlays';
 import { PageName, PageParams, declaredPageName } from './page-names';
@@ -32,6 +33,7 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
   private readonly registry = inject(PAGE_REGISTRY);
   private readonly platform = inject(AppPlatform);
   private readonly toasts = inject(ToastOverlays);
+  private readonly recovery = inject(CodeRecovery);
   private nav?: NavElement;
   /** In a browser only: the device has a back button of its own. */
   private history?: BrowserHistory;
@@ -55,7 +57,7 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
   }
 
   async push(page: PageName, params?: PageParams): Promise<boolean> {
-    const component = await this.component(page);
+    const component = await this.component(page, { page, params });
     return component ? this.afterChange(this.stack().push(component, params, showWhenReady())) : false;
   }
 
@@ -66,7 +68,7 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
   setRoot(page: PageName, params?: PageParams): Promise<boolean> {
     const loaded = this.loaded.get(page);
     if (!loaded) {
-      return this.component(page).then((component) =>
+      return this.component(page, { page, params, root: true }).then((component) =>
         component ? this.afterChange(this.stack().setRoot(component, params, showWhenReady())) : false,
       );
     }
@@ -91,20 +93,25 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
   }
 
   /** The screen's class, loaded once; none while its code cannot be fetched. */
-  private async component(page: PageName): Promise<unknown> {
+  private async component(page: PageName, wanted?: WantedScreen): Promise<unknown> {
     const known = this.loaded.get(page);
     if (known) return known;
-    const component = await this.load(page);
+    const component = await this.load(page, wanted);
     if (component) this.loaded.set(page, component);
     return component;
   }
 
-  /** The screen's class; none when its code cannot be fetched, and the viewer is told so. */
-  private async load(page: PageName): Promise<unknown> {
+  /**
+   * The screen's class; none when its code cannot be fetched. A screen the viewer asked for
+   * reloads the app onto a new release whose files replaced this one's; offline, the viewer is
+   * told so. A screen only loaded ahead of its use changes nothing.
+   */
+  private async load(page: PageName, wanted?: WantedScreen): Promise<unknown> {
     try {
       return await loadCode(this.registry[page]);
     } catch (reason) {
       if (!(reason instanceof CodeNotLoadedError)) throw reason;
+      if (!wanted || (await this.recovery.recover(reason.cause, wanted)) !== 'offline') return undefined;
       this.toasts
         .create({ message: CODE_OFFLINE_MESSAGE, duration: 3000 })
         .then((toast) => toast.present())

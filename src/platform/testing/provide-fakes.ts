@@ -50,6 +50,8 @@ import { SideMenu } from '../side-menu';
 import { FakeSideMenu } from './fake-menu';
 import { CrossTab } from '../cross-tab';
 import { FakeCrossTab } from './fake-cross-tab';
+import { PAGE_MEANS } from '../code-recovery';
+import { FakePageMeans } from './fake-page-means';
 
 /** The seams' fakes, the toolkit's overlays and the local settings, for TestBed. */
 export function provideFakes(): Provider[] {
@@ -93,5 +95,6 @@ export function provideFakes(): Provider[] {
     { provide: ShareSheet, useClass: FakeShareSheet },
     { provide: ProgrammeNotifications, useClass: FakeProgrammeNotifications },
     { provide: CrossTab, useFactory: () => new FakeCrossTab() },
+    { provide: PAGE_MEANS, useFactory: () => new FakePageMeans() },
   ];
 }

@@ -1,0 +1,31 @@
+import { Provider, inject, Injector } from '@angular/core';
+import { PAGE_MEANS, PageMeans } from '../platform/code-recovery';
+import { AppVersions } from './app-versions';
+import { showStartFailure } from './start-failure/start-failure-page';
+
+/** The browser page around the app, for the recovery from code that cannot be fetched. */
+export function providePageMeans(): Provider {
+  return {
+    provide: PAGE_MEANS,
+    useFactory: (): PageMeans => {
+      const injector = inject(Injector);
+      return {
+        session: () => {
+          try {
+            return window.sessionStorage;
+          } catch {
+            return undefined;
+          }
+        },
+        // Past the service worker, which would answer from what it keeps.
+        serverAnswers: () =>
+          fetch('index.html', { method: 'HEAD', cache: 'no-store', headers: { 'ngsw-bypass': 'true' } }).then(
+            () => true,
+            () => false,
+          ),
+        reload: () => void injector.get(AppVersions).reloadOntoLatest(),
+        showFailure: (reason) => showStartFailure(document, reason),
+      };
+    },
+  };
+}
