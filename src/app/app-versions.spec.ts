@@ -13,6 +13,7 @@ import {
   RELOADING_MESSAGE,
   UPDATE_BUTTON_TEXT,
   UPDATE_CHECK_MS,
+  WORKER_ANSWER_MS,
 } from './app-versions';
 
 describe('AppVersions', () => {
@@ -105,10 +106,26 @@ describe('AppVersions', () => {
     expect(reloads).toBe(1);
   });
 
-  it('reloads onto the newest version, which the worker fetches first', async () => {
-    updates.checkForUpdate.mockResolvedValue(true);
-    await TestBed.inject(AppVersions).reloadOntoLatest();
-    expect(updates.activateUpdate).toHaveBeenCalled();
-    expect(reloads).toBe(1);
+  describe('reloading onto the newest version', () => {
+    beforeEach(() =>
+      Object.defineProperty(navigator, 'serviceWorker', { value: { controller: {} }, configurable: true }),
+    );
+    afterEach(() => delete (navigator as { serviceWorker?: unknown }).serviceWorker);
+
+    it('has the worker fetch it first', async () => {
+      updates.checkForUpdate.mockResolvedValue(true);
+      await TestBed.inject(AppVersions).reloadOntoLatest();
+      expect(updates.activateUpdate).toHaveBeenCalled();
+      expect(reloads).toBe(1);
+    });
+
+    it('reloads all the same when the worker does not answer', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      updates.checkForUpdate.mockReturnValue(new Promise(() => undefined));
+      const reloading = TestBed.inject(AppVersions).reloadOntoLatest();
+      await vi.advanceTimersByTimeAsync(WORKER_ANSWER_MS);
+      await reloading;
+      expect(reloads).toBe(1);
+    });
   });
 });

@@ -11,7 +11,9 @@ export const RELOADING_MESSAGE = 'O aplicativo foi atualizado. Abrindo a nova ve
 export const UPDATE_CHECK_MS = 30 * 60_000;
 /** How long the reloading message shows before the page is loaded again. */
 export const RELOAD_AFTER_MESSAGE_MS = 2000;
-const NOTICE_MS = 10_000;
+const NOTICE_MS = 15_000;
+/** The worker's answers before a reload are waited for this long at most. */
+export const WORKER_ANSWER_MS = 5000;
 
 /** Loads the page again. */
 export const RELOAD_PAGE = new InjectionToken<() => void>('reload the page', {
@@ -59,7 +61,11 @@ export class AppVersions {
   /** Loads the page again onto the newest version the server has, which the worker fetches first. */
   async reloadOntoLatest(): Promise<void> {
     try {
-      if (this.updates && (await this.updates.checkForUpdate())) await this.updates.activateUpdate();
+      // Only a page the worker serves could be handed the old version again.
+      const served = typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
+      if (this.updates && served && (await withinLimit(this.updates.checkForUpdate()))) {
+        await withinLimit(this.updates.activateUpdate());
+      }
     } catch (reason) {
       console.error('nova versão não buscada antes de recarregar:', reason);
     }
@@ -135,4 +141,15 @@ export class AppVersions {
       .catch((failure: unknown) => console.error('aviso não mostrado:', failure));
     setTimeout(() => this.reloadPage(), RELOAD_AFTER_MESSAGE_MS);
   }
+}
+
+/** The worker's answer, or a failure once it is late: a reload never waits on a worker that is gone. */
+function withinLimit<T>(answer: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('o service worker não respondeu')), WORKER_ANSWER_MS);
+    answer.then(
+      (value) => (clearTimeout(timer), resolve(value)),
+      (reason: unknown) => (clearTimeout(timer), reject(reason)),
+    );
+  });
 }

@@ -23,7 +23,15 @@ export function providePageMeans(): Provider {
             () => true,
             () => false,
           ),
-        reload: () => void injector.get(AppVersions).reloadOntoLatest(),
+        reload: () => {
+          injector
+            .get(AppVersions)
+            .reloadOntoLatest()
+            .catch((reason: unknown) => {
+              console.error('recarregando sem consultar o service worker:', reason);
+              location.reload();
+            });
+        },
         showFailure: (reason) => showStartFailure(document, reason),
       };
     },
