@@ -1,6 +1,5 @@
 import { Provider, inject, Injector } from '@angular/core';
 import { PAGE_MEANS, PageMeans } from '../platform/code-recovery';
-import { AppVersions } from './app-versions';
 import { showStartFailure } from './start-failure/start-failure-page';
 
 /** The browser page around the app, for the recovery from code that cannot be fetched. */
@@ -24,9 +23,9 @@ export function providePageMeans(): Provider {
             () => false,
           ),
         reload: () => {
-          injector
-            .get(AppVersions)
-            .reloadOntoLatest()
+          // Its code comes with the worker's; where it cannot be fetched either, a plain reload.
+          import('./app-versions')
+            .then((m) => injector.get(m.AppVersions).reloadOntoLatest())
             .catch((reason: unknown) => {
               console.error('recarregando sem consultar o service worker:', reason);
               location.reload();

@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { EventBus } from '../platform/event-bus';
-import { AppVersions } from './app-versions';
 
 /** The worker's script: the toolkit's worker limited to the app's own files. */
 const WORKER_SCRIPT = 'app-worker.js';
@@ -62,7 +61,10 @@ function whenSplashHasLeft(bus: EventBus): Promise<void> {
  * app's: it registers the script and tells each new controlling worker to start keeping files.
  */
 async function registerWorker(parent: EnvironmentInjector): Promise<void> {
-  const { provideServiceWorker, SwUpdate } = await import('@angular/service-worker');
+  const [{ provideServiceWorker, SwUpdate }, { AppVersions }] = await Promise.all([
+    import('@angular/service-worker'),
+    import('./app-versions'),
+  ]);
   const injector = createEnvironmentInjector(
     [provideServiceWorker(WORKER_SCRIPT, { registrationStrategy: 'registerImmediately' })],
     parent,
