@@ -5,6 +5,7 @@ import { SEED, SeedRecipe, openCategories, typeSearch } from './support/catalogu
 import { activeScreen, closingSideMenu, openProfile, openSideMenu } from './support/journey';
 import { createAccount, dialog, logIn, toast } from './support/accounts';
 import { waitForAppKept } from './support/service-worker';
+import { addOwn, openListFromMenu } from './support/shopping-list';
 
 type Seed = SeedRecipe & { _source: SeedRecipe['_source'] & { portions?: number | string } };
 const plainTitle = (recipe: Seed) => !/["&:()%/]/.test(recipe._source.title);
@@ -46,24 +47,6 @@ async function openRecipe(page: Page, from: Locator, recipe: Seed): Promise<Loca
 
 function addSheet(page: Page): Locator {
   return page.locator('ion-modal app-shopping-add-sheet');
-}
-
-/** The list screen from the side menu of the screen on top. */
-async function openListFromMenu(page: Page): Promise<Locator> {
-  const menu = await openSideMenu(page);
-  await closingSideMenu(page, () => menu.getByRole('button', { name: 'Lista de compras' }).click());
-  const list = page.locator('ion-nav > app-shopping-list');
-  await expect(list.locator('ion-title')).toHaveText('Lista de compras');
-  return list;
-}
-
-/** Types items of one's own on the list screen. */
-async function addOwn(list: Locator, ...texts: string[]): Promise<void> {
-  for (const text of texts) {
-    await list.getByLabel('Adicionar item').fill(text);
-    await list.getByRole('button', { name: 'Adicionar', exact: true }).click();
-    await expect(list.getByLabel('Adicionar item')).toHaveValue('');
-  }
 }
 
 test.describe('shopping list', () => {

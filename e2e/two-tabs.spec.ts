@@ -1,21 +1,7 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, expect, test } from '@playwright/test';
 import { openApp } from './support/app';
-import { closingSideMenu, openSideMenu, reachHomeAsNewViewer, speedUpVideos } from './support/journey';
-
-/** The list screen from the side menu of the screen on top. */
-async function openList(page: Page): Promise<Locator> {
-  const menu = await openSideMenu(page);
-  await closingSideMenu(page, () => menu.getByRole('button', { name: 'Lista de compras' }).click());
-  const list = page.locator('ion-nav > app-shopping-list');
-  await expect(list.locator('ion-title')).toHaveText('Lista de compras');
-  return list;
-}
-
-async function addOwn(list: Locator, text: string): Promise<void> {
-  await list.getByLabel('Adicionar item').fill(text);
-  await list.getByRole('button', { name: 'Adicionar', exact: true }).click();
-  await expect(list.getByLabel('Adicionar item')).toHaveValue('');
-}
+import { reachHomeAsNewViewer, speedUpVideos } from './support/journey';
+import { addOwn, openListFromMenu } from './support/shopping-list';
 
 const items = (list: Locator) => list.locator('input[type="checkbox"]');
 
@@ -25,7 +11,7 @@ test('the shopping list in two tabs: each change reaches the other within a seco
   const first = await context.newPage();
   await speedUpVideos(first);
   await reachHomeAsNewViewer(first);
-  const firstList = await openList(first);
+  const firstList = await openListFromMenu(first);
   await addOwn(firstList, 'arroz');
 
   const second = await context.newPage();
@@ -33,7 +19,7 @@ test('the shopping list in two tabs: each change reaches the other within a seco
   await openApp(second);
   await second.getByRole('button', { name: 'Cadastrar mais tarde' }).click();
   await expect(second.locator('ion-nav > app-home')).toBeVisible();
-  const secondList = await openList(second);
+  const secondList = await openListFromMenu(second);
   await expect(secondList.getByText('arroz', { exact: true })).toBeVisible();
 
   await addOwn(secondList, 'feijão');
@@ -55,7 +41,7 @@ test('the shopping list in two tabs: each change reaches the other within a seco
   await first.reload();
   await first.getByRole('button', { name: 'Cadastrar mais tarde' }).click();
   await expect(first.locator('ion-nav > app-home')).toBeVisible();
-  const again = await openList(first);
+  const again = await openListFromMenu(first);
   await expect(items(again)).toHaveCount(4);
   await expect(again.getByRole('checkbox', { name: /arroz/ })).toBeChecked();
 });

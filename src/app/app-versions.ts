@@ -3,6 +3,7 @@ import type { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { AppVisibility } from '../platform/app-visibility';
 import { CookingPresence } from '../platform/cooking-presence';
 import { ToastOverlays } from '../platform/lazy-overlays';
+import { withinTime } from '../platform/within-time';
 
 export const NEW_VERSION_MESSAGE = 'Nova versão disponível';
 export const UPDATE_BUTTON_TEXT = 'Atualizar';
@@ -145,11 +146,5 @@ export class AppVersions {
 
 /** The worker's answer, or a failure once it is late: a reload never waits on a worker that is gone. */
 function withinLimit<T>(answer: Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('o service worker não respondeu')), WORKER_ANSWER_MS);
-    answer.then(
-      (value) => (clearTimeout(timer), resolve(value)),
-      (reason: unknown) => (clearTimeout(timer), reject(reason)),
-    );
-  });
+  return withinTime(answer, WORKER_ANSWER_MS, () => new Error('o service worker não respondeu'));
 }

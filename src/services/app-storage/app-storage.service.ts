@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CrossTab } from '../../platform/cross-tab';
+import { withinTime } from '../../platform/within-time';
 import { DATABASE_ACCESS } from './database';
 import type { KeyValueDatabase } from './database-names';
 import { KeptFormat, keptValue, readKept } from './kept-format';
@@ -162,20 +163,14 @@ export class AppStorage {
   }
 
   private open(): Promise<KeyValueDatabase> {
-    this.opened ??= withTimeLimit(this.access.open()).catch((reason: unknown) => {
+    this.opened ??= withinTime(
+      this.access.open(),
+      OPEN_TIME_LIMIT_MS,
+      () => new Error('local database blocked'),
+    ).catch((reason: unknown) => {
       this.opened = undefined;
       throw reason;
     });
     return this.opened;
   }
-}
-
-function withTimeLimit<T>(opening: Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('local database blocked')), OPEN_TIME_LIMIT_MS);
-    opening.then(
-      (value) => (clearTimeout(timer), resolve(value)),
-      (reason: unknown) => (clearTimeout(timer), reject(reason)),
-    );
-  });
 }
