@@ -45,3 +45,38 @@ test('the shopping list in two tabs: each change reaches the other within a seco
   await expect(items(again)).toHaveCount(4);
   await expect(again.getByRole('checkbox', { name: /arroz/ })).toBeChecked();
 });
+
+test('a phone that refuses to keep the list: the list goes on in memory, says so once, and is kept at the next change once it can', async ({
+  page,
+}) => {
+  // The database's writes fail as on a full disk while the page says so.
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['put']>
+    ) {
+      if ((window as { refuseWrites?: boolean }).refuseWrites) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return put.apply(this, args);
+    };
+  });
+  await speedUpVideos(page);
+  await reachHomeAsNewViewer(page);
+  const list = await openListFromMenu(page);
+  await page.evaluate(() => ((window as { refuseWrites?: boolean }).refuseWrites = true));
+  await addOwn(list, 'arroz', 'feijão');
+  await expect(items(list)).toHaveCount(2);
+  const notice = page
+    .locator('ion-toast')
+    .filter({ hasText: 'Não foi possível salvar a lista neste aparelho.' });
+  await expect(notice).toHaveCount(1);
+
+  await page.evaluate(() => ((window as { refuseWrites?: boolean }).refuseWrites = false));
+  await addOwn(list, 'sal');
+  await page.reload();
+  await page.getByRole('button', { name: 'Cadastrar mais tarde' }).click();
+  const again = await openListFromMenu(page);
+  await expect(items(again)).toHaveCount(3);
+});
