@@ -31,8 +31,15 @@ class MemoryViewerStorage {
     this.values.set(`${viewer}/${key}`, structuredClone(next));
     return next;
   }
-  changes(): () => void {
-    return () => undefined;
+  readonly listeners = new Set<(viewer: string) => void>();
+  changes(_key: string, listener: (viewer: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** Another tab of the app wrote the viewer's searches. */
+  writtenElsewhere(viewer: string, value: unknown): void {
+    this.values.set(`${viewer}/${RECENT_SEARCHES_KEY}`, value);
+    for (const listener of this.listeners) listener(viewer);
   }
 }
 
@@ -133,5 +140,15 @@ describe('RecentSearches', () => {
     storage.values.set(`guest/${RECENT_SEARCHES_KEY}`, { not: 'a list' });
     await recent.add(keyword('pudim'));
     expect(texts(recent.searches())).toEqual(['pudim']);
+  });
+
+  it('shows the searches another tab ran, for the same viewer only', async () => {
+    const recent = await open();
+    await recent.add(keyword('bolo'));
+    storage.writtenElsewhere('guest', [keyword('torta'), keyword('bolo')]);
+    await vi.waitFor(() => expect(texts(recent.searches())).toEqual(['torta', 'bolo']));
+    storage.writtenElsewhere('sub-ana', [keyword('da Ana')]);
+    await Promise.resolve();
+    expect(texts(recent.searches())).toEqual(['torta', 'bolo']);
   });
 });
