@@ -93,7 +93,7 @@ export default tseslint.config(
     // and their fakes may reach any floor: a test composes what it checks.
     files: ['src/**/*.ts'],
     // The entry point starts the shell and is no floor of its own.
-    ignores: ['src/main.ts', 'src/**/*.spec.ts', 'src/platform/testing/**'],
+    ignores: ['src/main.ts', 'src/**/*.spec.ts', 'src/testing/**'],
     plugins: { boundaries, 'import-x': importX },
     settings: {
       ...importX.flatConfigs.typescript.settings,
@@ -101,7 +101,7 @@ export default tseslint.config(
       'import/resolver': { typescript: true },
       'boundaries/elements': [
         // Until they move to src/core/, the core's parts keep their old places.
-        element('settings', 'src/core/settings/**', 'src/core/settings/**'),
+        element('settings', 'src/settings/**'),
         element('core', 'src/core/*/**', 'src/app/{cognito,auth}/**'),
         element('shell', 'src/app/**'),
         element('pages', 'src/pages/*/**'),

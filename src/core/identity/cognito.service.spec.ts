@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { SignJWT, createLocalJWKSet, exportJWK, generateKeyPair, type CryptoKey, type JWK } from 'jose';
-import { FakePool, MemoryStore, unsignedToken } from '../../platform/testing/fake-identity-client';
-import { provideFakes } from '../../platform/testing/provide-fakes';
-import { TEST_SETTINGS } from '../../platform/testing/test-settings';
-import { CognitoConfig } from '../settings/settings';
+import { FakePool, MemoryStore, unsignedToken } from '../../testing/fake-identity-client';
+import { provideFakes } from '../../testing/provide-fakes';
+import { TEST_SETTINGS } from '../../testing/test-settings';
+import { CognitoConfig } from '../../settings/settings';
 import { CognitoException } from './cognito-exception';
 import { CognitoService, NOT_CONFIGURED_MESSAGE, NoCurrentUserError } from './cognito.service';
 import { POOL_SIGNING_KEYS } from './id-token-verifier';

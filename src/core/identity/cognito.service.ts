@@ -3,9 +3,9 @@ import type { AuthenticationDetails, CognitoUserPool } from 'amazon-cognito-iden
 import type { JWTPayload } from 'jose';
 import { loadedImplementation } from '../../platform/loaded-on-first-call';
 import { RequestHealth } from '../../platform/request-health';
-import { REQUEST_TIME_LIMITS } from '../settings/request-time-limits';
+import { REQUEST_TIME_LIMITS } from '../../settings/request-time-limits';
 import { SESSION_STORE } from '../../platform/session-store';
-import { CognitoConfig } from '../settings/settings';
+import { CognitoConfig } from '../../settings/settings';
 import { CognitoException, errorCode, loggedRefusal } from './cognito-exception';
 import { IDENTITY_CLIENT, IDENTITY_OPERATIONS } from './identity-client';
 import { IdentityHandles } from './identity-handles';

@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { JWTPayload, JWTVerifyGetKey } from 'jose';
-import { REQUEST_TIME_LIMITS } from '../settings/request-time-limits';
-import { CognitoConfig } from '../settings/settings';
+import { REQUEST_TIME_LIMITS } from '../../settings/request-time-limits';
+import { CognitoConfig } from '../../settings/settings';
 import { poolIssuer } from './pool-issuer';
 
 /** The pool's published signing keys, from its JWKS address. */

@@ -1,7 +1,7 @@
 import type { CognitoUser, CognitoUserPool } from 'amazon-cognito-identity-js';
 import type { RequestHealth } from '../../platform/request-health';
 import type { SessionStore } from '../../platform/session-store';
-import type { CognitoConfig } from '../settings/settings';
+import type { CognitoConfig } from '../../settings/settings';
 import { CognitoException } from './cognito-exception';
 import type { IdentityClient } from './identity-client';
 import { poolEndpoint } from './pool-issuer';

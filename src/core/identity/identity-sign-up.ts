@@ -1,5 +1,5 @@
 import type { CognitoUser, CognitoUserAttribute } from 'amazon-cognito-identity-js';
-import type { CognitoConfig } from '../settings/settings';
+import type { CognitoConfig } from '../../settings/settings';
 import { CognitoException } from './cognito-exception';
 import type { IdentityHandles } from './identity-handles';
 import type { SignUpCreds, UserPhotoUploads } from './identity-types';

@@ -21,7 +21,7 @@ import { SideMenu } from '../../platform/side-menu';
 import { arrowDown } from 'ionicons/icons';
 import { register as registerSlides } from 'swiper/element/bundle';
 import type { SwiperContainer } from 'swiper/element';
-import { AppSettings, Config } from '../../core/settings/settings';
+import { AppSettings, Config } from '../../settings/settings';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
 import { RecipeComponent } from '../../components/recipe/recipe.component';
 import { MenuModel } from '../../models/menu/menu.model';

@@ -13,7 +13,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TextFieldControl } from '../../components/form-controls/text-field-control.directive';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { AppSettings } from '../../core/settings/settings';
+import { AppSettings } from '../../settings/settings';
 import { CognitoException } from '../../core/identity/cognito-exception';
 import { CognitoService } from '../../core/identity/cognito.service';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';

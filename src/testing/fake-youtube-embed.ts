@@ -1,4 +1,4 @@
-import { YouTubeEmbed, YouTubeEmbedding, YouTubeVideo } from '../youtube-embed';
+import { YouTubeEmbed, YouTubeEmbedding, YouTubeVideo } from '../platform/youtube-embed';
 
 /** A player placed by the screen under test; the test decides when it reports ready. */
 export class FakeYouTubePlayer implements YouTubeVideo, YouTubeEmbedding {

@@ -1,4 +1,4 @@
-import { ScreenWakeLock } from '../screen-wake-lock';
+import { ScreenWakeLock } from '../platform/screen-wake-lock';
 
 /** Records whether the screen is held awake; `refuse` makes the next acquisitions fail. */
 export class FakeScreenWakeLock extends ScreenWakeLock {

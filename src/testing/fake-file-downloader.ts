@@ -1,4 +1,4 @@
-import { FileDownloader } from '../file-downloader';
+import { FileDownloader } from '../platform/file-downloader';
 
 /** Keeps the downloads asked for; `failDownload` and `failRead` make the two steps fail. */
 export class FakeFileDownloader extends FileDownloader {

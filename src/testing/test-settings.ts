@@ -1,5 +1,5 @@
-import { resolveSettings } from '../../core/settings/resolve-settings';
-import localSettings from '../../core/settings/local-settings.json';
+import { resolveSettings } from '../settings/resolve-settings';
+import localSettings from '../settings/local-settings.json';
 
 /**
  * The local settings as a page on https://localhost:8100 sees them, with every service on that

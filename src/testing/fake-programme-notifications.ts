@@ -3,7 +3,7 @@ import {
   ProgrammeNotice,
   ProgrammeNotifications,
   isProgrammeNoticeId,
-} from '../programme-notifications';
+} from '../platform/programme-notifications';
 
 /** Keeps the pending notices; `answer` is what a permission request gets. */
 export class FakeProgrammeNotifications extends ProgrammeNotifications {

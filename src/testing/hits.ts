@@ -1,4 +1,4 @@
-import { RecipeDocument, SearchHit, SearchResponse } from '../../../core/content/recipe-document';
+import { RecipeDocument, SearchHit, SearchResponse } from '../core/content/recipe-document';
 
 /** A search hit with a small document. */
 export function hit(id: string, source: RecipeDocument = { title: `Receita ${id}` }): SearchHit {

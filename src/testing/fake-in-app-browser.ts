@@ -1,4 +1,4 @@
-import { InAppBrowser, InAppBrowserEvents, InAppBrowserSession } from '../in-app-browser';
+import { InAppBrowser, InAppBrowserEvents, InAppBrowserSession } from '../platform/in-app-browser';
 
 /** An in-app browser driven by the test: it shows pages, fails a load, or is closed by the viewer. */
 export class FakeInAppBrowserSession implements InAppBrowserSession {

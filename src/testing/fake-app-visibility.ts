@@ -1,4 +1,4 @@
-import { AppVisibility } from '../app-visibility';
+import { AppVisibility } from '../platform/app-visibility';
 
 /** Foreground and background driven by the test: `toBackground()`, `toForeground()`. */
 export class FakeAppVisibility extends AppVisibility {

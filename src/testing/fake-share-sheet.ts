@@ -1,4 +1,4 @@
-import { ShareContent, ShareOutcome, ShareSheet } from '../share-sheet';
+import { ShareContent, ShareOutcome, ShareSheet } from '../platform/share-sheet';
 
 /** Records what is shared and answers with `outcome`, or fails with `failure`. */
 export class FakeShareSheet extends ShareSheet {

@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { SideMenu } from '../side-menu';
+import { SideMenu } from '../platform/side-menu';
 
 /** The side menu, in memory. */
 export class FakeSideMenu extends SideMenu {

@@ -1,4 +1,4 @@
-import { Connectivity, ConnectionState, ConnectivityRegistration } from '../connectivity';
+import { Connectivity, ConnectionState, ConnectivityRegistration } from '../platform/connectivity';
 
 type Handler = (state: ConnectionState) => void;
 

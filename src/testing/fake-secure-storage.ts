@@ -1,4 +1,4 @@
-import { SecureStorage } from '../secure-storage';
+import { SecureStorage } from '../platform/secure-storage';
 
 /** The device's secure storage in memory; it can be made to refuse, and it logs each operation. */
 export class FakeSecureStorage extends SecureStorage {

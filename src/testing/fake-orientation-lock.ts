@@ -1,4 +1,4 @@
-import { OrientationLock, OrientationName } from '../orientation-lock';
+import { OrientationLock, OrientationName } from '../platform/orientation-lock';
 
 /** Records the lock requests; `refuse` makes the device refuse them. */
 export class FakeOrientationLock extends OrientationLock {

@@ -1,4 +1,4 @@
-import { StatusBarService } from '../status-bar';
+import { StatusBarService } from '../platform/status-bar';
 
 export class FakeStatusBar extends StatusBarService {
   readonly calls: string[] = [];

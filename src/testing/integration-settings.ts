@@ -1,6 +1,6 @@
-import localSettings from '../../core/settings/local-settings.json';
-import { resolveSettings } from '../../core/settings/resolve-settings';
-import { SettingsRecord } from '../../core/settings/settings';
+import localSettings from '../settings/local-settings.json';
+import { resolveSettings } from '../settings/resolve-settings';
+import { SettingsRecord } from '../settings/settings';
 
 const environment = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env;
 

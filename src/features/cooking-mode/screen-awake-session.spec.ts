@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { AppVisibility } from '../../platform/app-visibility';
 import { ScreenWakeLock } from '../../platform/screen-wake-lock';
-import { FakeAppVisibility } from '../../platform/testing/fake-app-visibility';
-import { FakeScreenWakeLock } from '../../platform/testing/fake-screen-wake-lock';
-import { provideFakes } from '../../platform/testing/provide-fakes';
+import { FakeAppVisibility } from '../../testing/fake-app-visibility';
+import { FakeScreenWakeLock } from '../../testing/fake-screen-wake-lock';
+import { provideFakes } from '../../testing/provide-fakes';
 import { ScreenAwakeSession } from './screen-awake-session';
 
 describe('ScreenAwakeSession', () => {

@@ -1,4 +1,4 @@
-import { KitchenAlerts, ScheduledAlert } from '../kitchen-alerts';
+import { KitchenAlerts, ScheduledAlert } from '../platform/kitchen-alerts';
 
 /** Counts rings; keeps what is scheduled, by id, until cancelled. `allowed` answers the permission. */
 export class FakeKitchenAlerts extends KitchenAlerts {

@@ -1,4 +1,4 @@
-import { AnalyticsTracker, trackingIdProblem } from '../analytics-tracker';
+import { AnalyticsTracker, trackingIdProblem } from '../platform/analytics-tracker';
 
 export type TrackedHit =
   | { kind: 'screen_view'; tid: string; screen_name: string }

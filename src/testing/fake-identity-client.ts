@@ -7,8 +7,8 @@ import {
   CognitoUserSession,
 } from 'amazon-cognito-identity-js';
 import type { ICognitoUserPoolData } from 'amazon-cognito-identity-js';
-import type { IdentityClient, SessionStore } from '../../core/identity/identity-client';
-import type { PoolAttribute } from '../../core/identity/cognito.service';
+import type { IdentityClient, SessionStore } from '../core/identity/identity-client';
+import type { PoolAttribute } from '../core/identity/cognito.service';
 
 export interface PoolRequest {
   operation: string;

@@ -1,4 +1,4 @@
-import { AppLinks, SystemBrowserTab } from '../capacitor/system-browser';
+import { AppLinks, SystemBrowserTab } from '../platform/capacitor/system-browser';
 
 /** The system's browser tab, in the test's hands: it records what opens and lets the viewer close it. */
 export class FakeSystemBrowserTab implements SystemBrowserTab {

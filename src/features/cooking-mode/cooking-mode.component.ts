@@ -20,11 +20,11 @@ import { RecipeDocument } from '../../core/content/recipe-document';
 import { ChecklistStore } from './checklist-store';
 import { CookingStep, cookingRecipe } from './cooking-recipe';
 import { describeDuration, formatClock } from './duration';
-import { KitchenTimers } from '../../features/kitchen-timers/kitchen-timers.service';
-import { timerKey } from '../../features/kitchen-timers/kitchen-timer';
+import { KitchenTimers } from '../kitchen-timers/kitchen-timers.service';
+import { timerKey } from '../kitchen-timers/kitchen-timer';
 import { formatAmount, scaleIngredient } from './quantity';
 import { ScreenAwakeSession } from './screen-awake-session';
-import { ShoppingListEntry } from '../../features/shopping-list/shopping-list-entry';
+import { ShoppingListEntry } from '../shopping-list/shopping-list-entry';
 
 /** Above the toolkit's overlays (100): a back press closes cooking mode first. */
 const BACK_PRIORITY = 150;

@@ -1,5 +1,5 @@
-import { AppNavigation } from '../app-navigation';
-import { PageName, PageParams } from '../page-names';
+import { AppNavigation } from '../platform/app-navigation';
+import { PageName, PageParams } from '../platform/page-names';
 
 export interface FakeEntry {
   page: PageName;

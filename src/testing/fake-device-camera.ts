@@ -1,4 +1,4 @@
-import { DeviceCamera, PictureOptions } from '../device-camera';
+import { DeviceCamera, PictureOptions } from '../platform/device-camera';
 
 /** Hands out `picture`, or fails with `failure` when it is set. */
 export class FakeDeviceCamera extends DeviceCamera {

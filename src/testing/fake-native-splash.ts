@@ -1,4 +1,4 @@
-import { NativeSplashScreen } from '../native-splash';
+import { NativeSplashScreen } from '../platform/native-splash';
 
 export class FakeNativeSplash extends NativeSplashScreen {
   hidden = 0;
