@@ -8,15 +8,17 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 
 /**
  * The floors of the app, top to bottom. A file may import its own floor and the floors below
- * it, never one above: the shell composes the screens, the screens use the widgets, and so on
- * down to the device seams. The core (identity, the form rules, the content's shapes) is what
+ * it, never one above: the shell composes the screens, the screens use the features, a feature
+ * uses the reusable widgets (which know no feature: what a feature adds to one it supplies
+ * through a provider), and so on down to the device seams. The core (identity, the form rules, the content's shapes) is what
  * everything above the seams leans on; the settings are read by every floor, the seams too, and
  * import nothing of the app.
  */
 const FLOORS = [
   ['shell'],
   ['pages'],
-  ['features', 'shared', 'components', 'pipes'],
+  ['features', 'shared'],
+  ['components', 'pipes'],
   ['providers', 'models'],
   ['services'],
   ['core'],
