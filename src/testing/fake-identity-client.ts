@@ -7,7 +7,8 @@ import {
   CognitoUserSession,
 } from 'amazon-cognito-identity-js';
 import type { ICognitoUserPoolData } from 'amazon-cognito-identity-js';
-import type { IdentityClient, SessionStore } from '../core/identity/identity-client';
+import type { IdentityClient } from '../core/identity/identity-client-types';
+import type { SessionStore } from '../platform/session-store';
 import type { PoolAttribute } from '../core/identity/cognito.service';
 
 export interface PoolRequest {

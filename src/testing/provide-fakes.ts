@@ -5,7 +5,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Storage } from '@ionic/storage-angular';
 import { provideSettings } from '../settings/provide-settings';
-import { IDENTITY_OPERATIONS } from '../core/identity/identity-client';
+import { IDENTITY_OPERATIONS } from '../core/identity/identity-operations-token';
 import { IdentityOperations } from '../core/identity/identity-operations';
 import { AnalyticsTracker } from '../platform/analytics-tracker';
 import { AppNavigation } from '../platform/app-navigation';

@@ -7,7 +7,8 @@ import { CognitoConfig } from '../../settings/settings';
 import { CognitoException } from './cognito-exception';
 import { CognitoService, NOT_CONFIGURED_MESSAGE, NoCurrentUserError } from './cognito.service';
 import { POOL_SIGNING_KEYS } from './id-token-verifier';
-import { IDENTITY_CLIENT, IDENTITY_OPERATIONS, SESSION_STORE } from './identity-client';
+import { IDENTITY_CLIENT, SESSION_STORE } from './identity-client';
+import { IDENTITY_OPERATIONS } from './identity-operations-token';
 import { IdentityOperations } from './identity-operations';
 import { CodeNotLoadedError } from '../../platform/code-loading';
 

@@ -3,7 +3,7 @@ import type { RequestHealth } from '../../platform/request-health';
 import type { SessionStore } from '../../platform/session-store';
 import type { CognitoConfig } from '../../settings/settings';
 import { CognitoException } from './cognito-exception';
-import type { IdentityClient } from './identity-client';
+import type { IdentityClient } from './identity-client-types';
 import { poolEndpoint } from './pool-issuer';
 import { limitPoolRequests } from './pool-requests';
 import { PoolUser, UserSession } from './pool-user';
