@@ -35,7 +35,7 @@ export class IdentitySignUp {
     void userPhoto.uploadImage(result.userSub);
     const user = new PoolUser(result.user.getUsername(), this.config.appId);
     user.made = result.user;
-    user.client = Promise.resolve(result.user);
+    void user.handleMadeBy(() => Promise.resolve(result.user));
     return user;
   }
 
