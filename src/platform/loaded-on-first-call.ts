@@ -52,5 +52,7 @@ export function loadedImplementation<T>(
   make: (loaded: never) => T = (type: never) => new (type as Type<T>)(),
 ): () => Promise<T> {
   const injector = inject(EnvironmentInjector);
-  return loadOnce(() => load().then((loaded) => runInInjectionContext(injector, () => make(loaded as never))));
+  return loadOnce(() =>
+    load().then((loaded) => runInInjectionContext(injector, () => make(loaded as never))),
+  );
 }

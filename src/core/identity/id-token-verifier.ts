@@ -46,5 +46,4 @@ export class IdTokenVerifier {
     if (typeof payload['cognito:username'] !== 'string') throw new Error('no user name');
     return payload;
   }
-
 }
