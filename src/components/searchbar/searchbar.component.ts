@@ -2,14 +2,14 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ComponentRef,
   ElementRef,
+  Signal,
   Type,
   ViewContainerRef,
   effect,
   inject,
   input,
-  inputBinding,
-  outputBinding,
   signal,
   untracked,
   viewChild,
@@ -17,7 +17,7 @@ import {
 import { AppNavigation } from '../../platform/app-navigation';
 import { SearchHit } from '../../core/content/recipe-document';
 import { SvgsModule } from '../svg-custom/svgs.module';
-import { BarSearch, SearchbarParts } from './searchbar-parts';
+import { BarSearch, IngredientModePart, SearchAssistPart, SearchbarParts } from './searchbar-parts';
 
 /** The search runs this long after the last change of the text. */
 export const SEARCH_DELAY_MS = 5000;
@@ -62,8 +62,8 @@ export class SearchbarComponent {
   readonly ingredientMode = signal(false);
   /** How the ingredient mode's code is coming: a note shows once it is slow, or when it failed. */
   protected readonly modeLoad = signal<'loading' | 'slow' | 'loaded' | 'failed'>('loading');
-  private readonly assist = signal<Type<unknown> | undefined>(undefined);
-  private readonly mode = signal<Type<unknown> | undefined>(undefined);
+  private readonly assist = signal<Type<SearchAssistPart> | undefined>(undefined);
+  private readonly mode = signal<Type<IngredientModePart> | undefined>(undefined);
   private modeRequested = false;
   private delay?: ReturnType<typeof setTimeout>;
   private slowLoad?: ReturnType<typeof setTimeout>;
@@ -73,17 +73,21 @@ export class SearchbarComponent {
       this.cancelDelay();
       clearTimeout(this.slowLoad);
     });
-    // Each part is made in its slot whenever the slot is there (again) and its code has come.
-    this.showIn(this.assistSlot, this.assist, [
-      inputBinding('text', this.text),
-      inputBinding('open', this.focusWithin),
-      outputBinding<BarSearch>('runSearch', (search) => this.runRecent(search)),
-      outputBinding<SearchHit>('openRecipe', (hit) => this.openSuggestion(hit)),
-    ]);
-    this.showIn(this.modeSlot, this.mode, [
-      inputBinding('navCtrl', this.navCtrl),
-      outputBinding('closed', () => this.closeIngredientMode()),
-    ]);
+    this.mount(
+      this.assistSlot,
+      this.assist,
+      () => ({ text: this.text(), open: this.focusWithin() }),
+      (assist) => {
+        assist.runSearch.subscribe((search) => this.runRecent(search));
+        assist.openRecipe.subscribe((hit) => this.openSuggestion(hit));
+      },
+    );
+    this.mount(
+      this.modeSlot,
+      this.mode,
+      () => ({ navCtrl: this.navCtrl() }),
+      (mode) => mode.closed.subscribe(() => this.closeIngredientMode()),
+    );
   }
 
   /** Every change of the text restarts the delay. */
@@ -186,19 +190,35 @@ export class SearchbarComponent {
     field.blur();
   }
 
-  private showIn(
-    slot: () => ViewContainerRef | undefined,
-    part: () => Type<unknown> | undefined,
-    bindings: ReturnType<typeof inputBinding>[],
+  /**
+   * Makes a part in its slot whenever the slot is there (again) and the part's code has come,
+   * and keeps its inputs up to date.
+   */
+  private mount<C>(
+    slot: Signal<ViewContainerRef | undefined>,
+    part: Signal<Type<C> | undefined>,
+    inputs: () => Record<string, unknown>,
+    listen: (instance: C) => void,
   ): void {
+    const made = signal<ComponentRef<C> | undefined>(undefined);
     effect(() => {
       const container = slot();
       const type = part();
       if (!container || !type) return;
       untracked(() => {
         container.clear();
-        container.createComponent(type, { bindings });
+        const ref = container.createComponent(type);
+        ref.onDestroy(() => {
+          if (made() === ref) made.set(undefined);
+        });
+        listen(ref.instance);
+        made.set(ref);
       });
+    });
+    effect(() => {
+      const ref = made();
+      const values = inputs();
+      if (ref) for (const [name, value] of Object.entries(values)) ref.setInput(name, value);
     });
   }
 

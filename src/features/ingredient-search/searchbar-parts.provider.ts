@@ -1,5 +1,10 @@
 import { Injectable, Provider, Type, inject } from '@angular/core';
-import { BarSearch, SearchbarParts } from '../../components/searchbar/searchbar-parts';
+import {
+  BarSearch,
+  IngredientModePart,
+  SearchAssistPart,
+  SearchbarParts,
+} from '../../components/searchbar/searchbar-parts';
 import { RecentSearch, RecentSearches } from './recent-searches.service';
 
 /** The search bar's recent searches, answers while typing and search by ingredients. */
@@ -7,11 +12,11 @@ import { RecentSearch, RecentSearches } from './recent-searches.service';
 class IngredientSearchbarParts implements SearchbarParts {
   private readonly recent = inject(RecentSearches);
 
-  loadAssist(): Promise<Type<unknown>> {
+  loadAssist(): Promise<Type<SearchAssistPart>> {
     return import('./search-assist.component').then((m) => m.SearchAssistComponent);
   }
 
-  loadIngredientMode(): Promise<Type<unknown>> {
+  loadIngredientMode(): Promise<Type<IngredientModePart>> {
     return import('./ingredient-mode.component').then((m) => m.IngredientModeComponent);
   }
 
