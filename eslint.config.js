@@ -102,9 +102,8 @@ export default tseslint.config(
       'import-x/resolver-next': [createTypeScriptImportResolver()],
       'import/resolver': { typescript: true },
       'boundaries/elements': [
-        // Until they move to src/core/, the core's parts keep their old places.
         element('settings', 'src/settings/**'),
-        element('core', 'src/core/*/**', 'src/app/{cognito,auth}/**'),
+        element('core', 'src/core/*/**'),
         element('shell', 'src/app/**'),
         element('pages', 'src/pages/*/**'),
         element('features', 'src/features/*/**'),

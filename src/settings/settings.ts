@@ -1,6 +1,10 @@
 import type { RequestTimeLimits } from './request-time-limits';
 
-/** The upload endpoint of the channel's web site and its token (a secret: never log or show it). */
+/**
+ * The upload endpoint of the channel's web site and its token. The token is a deployment value
+ * that ships inside every build, so it identifies the app to the endpoint rather than keeping a
+ * secret; it is still never logged or shown.
+ */
 export interface ApiS3Url {
   readonly url: string;
   readonly token: string;

@@ -187,7 +187,7 @@ export class CognitoService {
     return this.withOperations((o) => o.passwords.confirmPassword(email, verificationCode, newPassword));
   }
 
-  // ---- internal steps, kept for the screens that call them ----
+  // ---- single steps of the operations above; no screen calls them, the tests set a user up with them ----
 
   /** Makes the handle on `username` the current user. */
   getCognitoUser(creds: Pick<SignInCreds, 'username'>): PoolUser {

@@ -12,5 +12,5 @@ export const IDENTITY_CLIENT = new InjectionToken<() => Promise<IdentityClient>>
   factory: () => () => loadCode(() => import('amazon-cognito-identity-js')),
 });
 
-// For the specs of the identity code, which set up the client and the session store together.
+// The specs and test beds that set up the identity client take the session store's token from here too.
 export { SESSION_STORE, type SessionStore } from '../../platform/session-store';
