@@ -56,14 +56,14 @@ export class SearchbarComponent {
   protected readonly focused = signal(false);
   /** The focus is in the bar (the field or what shows under it). */
   protected readonly focusWithin = signal(false);
-  /** The recent searches and the answers while typing, loaded at the first focus. */
-  protected readonly assistWanted = signal(false);
   /** The search by ingredients shows in place of the field. */
   readonly ingredientMode = signal(false);
   /** How the ingredient mode's code is coming: a note shows once it is slow, or when it failed. */
   protected readonly modeLoad = signal<'loading' | 'slow' | 'loaded' | 'failed'>('loading');
   private readonly assist = signal<Type<SearchAssistPart> | undefined>(undefined);
   private readonly mode = signal<Type<IngredientModePart> | undefined>(undefined);
+  /** The recent searches and the answers while typing are loaded at the first focus. */
+  private assistRequested = false;
   private modeRequested = false;
   private delay?: ReturnType<typeof setTimeout>;
   private slowLoad?: ReturnType<typeof setTimeout>;
@@ -119,8 +119,8 @@ export class SearchbarComponent {
 
   onFocusIn(): void {
     this.focusWithin.set(true);
-    if (this.assistWanted()) return;
-    this.assistWanted.set(true);
+    if (this.assistRequested) return;
+    this.assistRequested = true;
     this.parts.loadAssist().then(
       (type) => this.assist.set(type),
       (reason: unknown) => console.error('buscas recentes e sugestões não carregadas:', reason),
