@@ -3,8 +3,8 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import type { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { Subject } from 'rxjs';
 import { CookingPresence } from '../platform/cooking-presence';
-import { FakeToastController } from '../platform/testing/fake-toast';
-import { provideFakes } from '../platform/testing/provide-fakes';
+import { FakeToastController } from '../testing/fake-toast';
+import { provideFakes } from '../testing/provide-fakes';
 import {
   AppVersions,
   NEW_VERSION_MESSAGE,

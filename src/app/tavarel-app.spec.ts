@@ -8,19 +8,19 @@ import { AppPlatform } from '../platform/app-platform';
 import { EventBus } from '../platform/event-bus';
 import { NativeSplashScreen } from '../platform/native-splash';
 import { StatusBarService } from '../platform/status-bar';
-import { FakeAppPlatform } from '../platform/testing/fake-app-platform';
-import { FakeNativeSplash } from '../platform/testing/fake-native-splash';
-import { FakeNavigation } from '../platform/testing/fake-navigation';
-import { FakeAlertController } from '../platform/testing/fake-overlays';
-import { FakeStatusBar } from '../platform/testing/fake-status-bar';
-import { provideFakes } from '../platform/testing/provide-fakes';
+import { FakeAppPlatform } from '../testing/fake-app-platform';
+import { FakeNativeSplash } from '../testing/fake-native-splash';
+import { FakeNavigation } from '../testing/fake-navigation';
+import { FakeAlertController } from '../testing/fake-overlays';
+import { FakeStatusBar } from '../testing/fake-status-bar';
+import { provideFakes } from '../testing/provide-fakes';
 import { Connectivity } from '../platform/connectivity';
-import { FakeConnectivity } from '../platform/testing/fake-connectivity';
-import { FakeToastController } from '../platform/testing/fake-toast';
+import { FakeConnectivity } from '../testing/fake-connectivity';
+import { FakeToastController } from '../testing/fake-toast';
 import { NetworkService } from '../services/network/network.service';
 import { TavarelApp } from './tavarel-app';
 import { CODE_RELOAD_KEY, PAGE_MEANS } from '../platform/code-recovery';
-import { FakePageMeans } from '../platform/testing/fake-page-means';
+import { FakePageMeans } from '../testing/fake-page-means';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 

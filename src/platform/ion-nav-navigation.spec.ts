@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { IonNavNavigation, NavElement } from './ion-nav-navigation';
 import { PAGE_REGISTRY, PageRegistry } from './page-registry';
-import { FakeToastController } from './testing/fake-toast';
+import { FakeToastController } from '../testing/fake-toast';
 import { CODE_RELOAD_KEY, CodeRecovery, PAGE_MEANS } from './code-recovery';
-import { FakePageMeans } from './testing/fake-page-means';
-import { provideFakes } from './testing/provide-fakes';
+import { FakePageMeans } from '../testing/fake-page-means';
+import { provideFakes } from '../testing/provide-fakes';
 
 class GradePage {
   static readonly pageName = 'GradePage';

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CrossTab } from '../../platform/cross-tab';
+import { LoadOnce, loadOnce } from '../../platform/load-once';
 import { withinTime } from '../../platform/within-time';
 import { DATABASE_ACCESS } from './database';
 import type { KeyValueDatabase } from './database-names';
@@ -34,13 +35,13 @@ export class KeptWriteError extends Error {
 export class AppStorage {
   private readonly access = inject(DATABASE_ACCESS);
   private readonly tabs = inject(CrossTab);
-  private opened?: Promise<KeyValueDatabase>;
+  private opened = this.opening();
   /** Keys that hold a record this release must not write over. */
   private readonly leftAlone = new Set<string>();
 
   /** Until the full database is needed, reads go around it. */
   get<T = unknown>(key: string): Promise<T | undefined> {
-    if (this.opened) return this.readFull<T>(key);
+    if (this.opened.held) return this.readFull<T>(key);
     return this.access
       .read(key)
       .then((answer) => (answer.found ? ((answer.value as T | null) ?? undefined) : this.readFull<T>(key)));
@@ -158,19 +159,18 @@ export class AppStorage {
   private dropDeadConnection(reason: unknown): void {
     const { name, message } = (reason ?? {}) as { name?: unknown; message?: unknown };
     if (name === 'InvalidStateError' || (typeof message === 'string' && /clos/i.test(message))) {
-      this.opened = undefined;
+      this.opened = this.opening();
     }
   }
 
   private open(): Promise<KeyValueDatabase> {
-    this.opened ??= withinTime(
-      this.access.open(),
-      OPEN_TIME_LIMIT_MS,
-      () => new Error('local database blocked'),
-    ).catch((reason: unknown) => {
-      this.opened = undefined;
-      throw reason;
-    });
-    return this.opened;
+    return this.opened();
+  }
+
+  /** The database opened at the first call; an open that another connection blocks fails in time. */
+  private opening(): LoadOnce<KeyValueDatabase> {
+    return loadOnce(() =>
+      withinTime(this.access.open(), OPEN_TIME_LIMIT_MS, () => new Error('local database blocked')),
+    );
   }
 }

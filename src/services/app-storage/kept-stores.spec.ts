@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
-import { ChecklistStore, CHECKLIST_KEY } from '../../components/cooking-mode/checklist-store';
+import { ChecklistStore, CHECKLIST_KEY } from '../../features/cooking-mode/checklist-store';
 import {
   RECENT_SEARCHES_KEY,
   RecentSearches,
@@ -13,8 +13,8 @@ import { OnBoardingModel } from '../../models/on-boarding/on-boarding.model';
 import { KEPT_VIEWER_FORMAT, UserModel } from '../../models/user/user.model';
 import { UserAttributtes } from '../../models/user/user-attributtes';
 import { viewerKey } from '../../models/viewer-storage/viewer-storage.service';
-import { FakeStorage } from '../../platform/testing/fake-storage';
-import { provideFakes } from '../../platform/testing/provide-fakes';
+import { FakeStorage } from '../../testing/fake-storage';
+import { provideFakes } from '../../testing/provide-fakes';
 import { OFFLINE_FAVORITES_KEY, OfflineFavorites } from '../offline-favorites/offline-favorites.service';
 import { AppStorage } from './app-storage.service';
 
