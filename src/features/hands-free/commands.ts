@@ -33,6 +33,7 @@ const FILLERS = new Set([
   'quero',
   'me',
   'o',
+  'a',
   'os',
   'as',
   'pro',

@@ -43,10 +43,10 @@ const MASCULINE_IN_A = new Set(['grama', 'quilograma', 'miligrama', 'dia', 'prog
 const FRACTION = String.raw`\d+\/\d+`;
 const GLYPH = `[${Object.keys(GLYPH_WORDS).join('')}]`;
 const WHOLE = String.raw`\d{1,3}(?:\.\d{3})+(?![\d,])|\d+(?:,\d+)?`;
-const AMOUNT = String.raw`(?:(?:${WHOLE})(?:\s*e\s+(?:${FRACTION}|${GLYPH}|meia|meio)(?![\p{L}])|\s+${FRACTION}|\s*${GLYPH})?|${FRACTION}|${GLYPH})`;
+const AMOUNT = String.raw`(?:${FRACTION}|(?:${WHOLE})(?:\s*e\s+(?:${FRACTION}|${GLYPH}|meia|meio)(?![\p{L}])|\s+${FRACTION}|\s*${GLYPH})?|${GLYPH})`;
 /** An amount (or a range of two), then the word it counts and a cook's "(sopa)", "(chá)". */
 const QUANTITY = new RegExp(
-  String.raw`(?<![\p{L}\d,./])(${AMOUNT})(?:\s*(a|-|–|ou)\s*(${AMOUNT}))?(?:\s*([\p{L}]+\.?)(?![\p{L}\d])(\s*\((?:de\s+)?(?:sopa|chá|cha|café|cafe|sobremesa)\))?)?`,
+  String.raw`(?<![\p{L}\d,./])(${AMOUNT})(?:\s*(a|-|–|ou)\s*(${AMOUNT}))?(?:\s*([\p{L}]+(?:\.(?=\s+\p{Ll}))?)(?![\p{L}\d])(\s*\((?:de\s+)?(?:sopa|chá|cha|café|cafe|sobremesa)\))?)?`,
   'giu',
 );
 
@@ -85,7 +85,8 @@ export function ingredientsReading(lines: readonly string[]): string {
 
 function sentence(text: string): string {
   const trimmed = text.trim();
-  return /[.!?]$/.test(trimmed) ? trimmed : `${trimmed}.`;
+  const capital = trimmed.charAt(0).toUpperCase() + trimmed.slice(1);
+  return /[.!?]$/.test(capital) ? capital : `${capital}.`;
 }
 
 function sayQuantity(
@@ -98,7 +99,8 @@ function sayQuantity(
 ): string {
   const low = amountOf(first);
   const high = second === undefined ? undefined : amountOf(second);
-  if (low === undefined || (second !== undefined && high === undefined)) return whole;
+  // A number that counts nothing ("passo 2:") is read by the voice as it is.
+  if (low === undefined || (second !== undefined && high === undefined) || !word) return whole;
   const unit = word ? UNITS.find(([pattern]) => pattern.test(word)) : undefined;
   const most = high ?? low;
   const noun = unit ? (most >= 2 ? unit[2] : unit[1]) : (word ?? '');
