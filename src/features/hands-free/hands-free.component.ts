@@ -209,7 +209,9 @@ export class HandsFreeComponent {
   private sayEndings(endings: readonly string[]): void {
     const fresh = endings.slice(this.endingsSaid);
     this.endingsSaid = endings.length;
-    if (!fresh.length || this.listening.state() !== 'listening' || this.screenReader) return;
+    // Hands-free stays chosen while the microphone rests after a silence: a long timer is still said.
+    const chosen = this.choices().listening && !['refused', 'failed'].includes(this.listening.state());
+    if (!fresh.length || !chosen || !this.active() || this.screenReader) return;
     const sentences = fresh.flatMap((key) => {
       const timer = this.timers.timer(key);
       if (!timer) return [];

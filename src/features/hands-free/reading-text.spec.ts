@@ -42,7 +42,9 @@ describe('reading text', () => {
     expect(readingOf('Leve ao forno a 180 °C e asse por 40 min.')).toBe(
       'Leve ao forno a 180 graus e asse por 40 minutos.',
     );
-    expect(readingOf('Cozinhe por 1h30 em fogo baixo.')).toBe('Cozinhe por uma hora e 30 minutos em fogo baixo.');
+    expect(readingOf('Cozinhe por 1h30 em fogo baixo.')).toBe(
+      'Cozinhe por uma hora e 30 minutos em fogo baixo.',
+    );
     expect(readingOf('Junte 1/2 xícara de leite e 2 colheres de manteiga.')).toBe(
       'Junte meia xícara de leite e duas colheres de manteiga.',
     );
@@ -50,11 +52,15 @@ describe('reading text', () => {
 
   it('says the step with its place, and the ingredients as sentences', () => {
     expect(stepReading('Bata 2 ovos', 1, 5)).toBe('Passo 2 de 5. Bata dois ovos.');
-    expect(ingredientsReading(['1 kg de batata', 'sal a gosto'])).toBe('Ingredientes. Um quilo de batata. Sal a gosto.');
+    expect(ingredientsReading(['1 kg de batata', 'sal a gosto'])).toBe(
+      'Ingredientes. Um quilo de batata. Sal a gosto.',
+    );
     expect(ingredientsReading([])).toBe('Esta receita não tem lista de ingredientes.');
   });
 
   it('keeps the words of marked-up text and nothing of its tags', () => {
-    expect(plainWords('<p>Misture&nbsp;bem</p><ul><li>até &#233; ponto</li></ul>')).toBe('Misture bem até é ponto');
+    expect(plainWords('<p>Misture&nbsp;bem</p><ul><li>até &#233; ponto</li></ul>')).toBe(
+      'Misture bem até é ponto',
+    );
   });
 });

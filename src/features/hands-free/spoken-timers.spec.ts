@@ -26,7 +26,11 @@ describe('spoken timers', () => {
   it('starts the step’s own timer, one of the length said, or none where the step names none', () => {
     expect(timerToStart(STEPS[1])).toEqual({ duration: 0, seconds: 2400, label: '40 minutos' });
     expect(timerToStart(STEPS[2], 600)).toEqual({ duration: 1, seconds: 600, label: '10 minutos' });
-    expect(timerToStart(STEPS[0], 300)).toEqual({ duration: SPOKEN_TIMERS_FROM + 300, seconds: 300, label: '5 minutos' });
+    expect(timerToStart(STEPS[0], 300)).toEqual({
+      duration: SPOKEN_TIMERS_FROM + 300,
+      seconds: 300,
+      label: '5 minutos',
+    });
     expect(timerToStart(STEPS[0])).toBeUndefined();
   });
 
