@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, expect, test } from '@playwright/test';
-import { SEED, SeedRecipe, openCategories, typeSearch } from './support/catalogue';
+import { SEED, SeedRecipe, openSearchedRecipe } from './support/catalogue';
 
 /** The paragraphs of a method written as <p> blocks only. */
 const paragraphs = (html: string) => [...html.matchAll(/<p>(.*?)<\/p>/g)].map((m) => m[1]);
@@ -141,16 +141,7 @@ const say = (page: Page, text: string) =>
 const lastSaid = async (page: Page) => (await speech(page)).spoken.at(-1) ?? '';
 
 async function openCookingMode(page: Page): Promise<Locator> {
-  const field = await typeSearch(await openCategories(page), TITLE);
-  await field.press('Enter');
-  await page
-    .locator('ion-nav > app-recipes-search .row', {
-      has: page.getByRole('heading', { name: TITLE, exact: true }),
-    })
-    .first()
-    .click();
-  const detail = page.locator('ion-nav > app-recipe-single');
-  await expect(detail.locator('h1.title')).toHaveText(TITLE);
+  const detail = await openSearchedRecipe(page, TITLE);
   await detail.getByRole('button', { name: 'Modo cozinha' }).click();
   const cooking = page.getByRole('dialog', { name: 'Modo cozinha' });
   await expect(cooking).toBeVisible();
@@ -169,8 +160,8 @@ test.describe('hands-free cooking mode', () => {
     // Listening starts after the sentence that says what it hears.
     await cooking.getByRole('button', { name: 'Mãos livres' }).click();
     await expect(
-      cooking.getByText(/o microfone fica ligado só enquanto o modo cozinha está aberto/),
-    ).toBeVisible();
+      cooking.getByRole('group', { name: /o microfone fica ligado só enquanto o modo cozinha está aberto/ }),
+    ).toBeFocused();
     expect((await speech(page)).listening).toBe(false);
     const { violations: informing } = await new AxeBuilder({ page }).include('app-hands-free').analyze();
     expect(informing.map((v) => v.id)).toEqual([]);

@@ -1,12 +1,16 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
   effect,
   inject,
   input,
   output,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
 import type { CookingStep, IngredientGroup } from '../../components/cooking-mode/cooking-recipe';
 import { scaleIngredient } from '../../components/cooking-mode/quantity';
@@ -64,6 +68,8 @@ export class HandsFreeComponent {
   private readonly timers = inject(KitchenTimers);
   protected readonly listening = inject(Listening);
   protected readonly reading = inject(ReadingAloud);
+  private readonly injector = inject(Injector);
+  private readonly informPanel = viewChild<ElementRef<HTMLElement>>('inform');
 
   /** Unknown until asked, when cooking mode first opens. */
   protected readonly canSpeak = signal<boolean | undefined>(undefined);
@@ -114,6 +120,8 @@ export class HandsFreeComponent {
       this.keep({ listening: false });
     } else if (!this.choices().informed) {
       this.informing.set(true);
+      // A screen reader reads the sentence as the focus reaches it.
+      afterNextRender(() => this.informPanel()?.nativeElement.focus(), { injector: this.injector });
     } else {
       this.startListening();
     }
