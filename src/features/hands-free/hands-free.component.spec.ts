@@ -92,5 +92,10 @@ describe('HandsFreeComponent', () => {
     await settle();
     expect(element.querySelector('[role=status]')?.textContent).toContain('Sem acesso ao microfone');
     expect(recognition.listening).toBe(false);
+    expect(await TestBed.inject(AppStorage).get(HANDS_FREE_KEY)).toEqual({
+      rate: 1,
+      listening: false,
+      informed: true,
+    });
   });
 });

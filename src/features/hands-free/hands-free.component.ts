@@ -160,7 +160,10 @@ export class HandsFreeComponent {
   private startListening(): void {
     this.endingsSaid = this.timers.endings().length;
     this.keep({ listening: true });
-    void this.listening.start();
+    void this.listening.start().then(() => {
+      // A refusal is not asked again at every opening.
+      if (this.listening.state() === 'refused') this.keep({ listening: false });
+    });
   }
 
   private obey(command: HandsFreeCommand): void {
