@@ -1,4 +1,5 @@
 import { HandsFreeCommand, parseCommand } from './commands';
+import { ingredientsReading, stepReading } from './reading-text';
 
 describe('spoken commands', () => {
   const said: [string, HandsFreeCommand | undefined][] = [
@@ -44,5 +45,21 @@ describe('spoken commands', () => {
   ];
   it.each(said)('"%s"', (heard, command) => {
     expect(parseCommand(heard)).toEqual(command);
+  });
+
+  it('takes nothing the voice itself says for a command, should the microphone hear it', () => {
+    const said = [
+      ingredientsReading(['2 ovos', 'sal a gosto']),
+      stepReading('Asse por 40 minutos.', 2, 6),
+      'Timer de 40 minutos iniciado.',
+      'O timer de 40 minutos já está correndo.',
+      'Este passo não tem timer.',
+      'Abra o preparo para iniciar um timer.',
+      'Este é o último passo.',
+      'Tempo esgotado: asse por 40 minutos.',
+    ];
+    for (const sentence of said.flatMap((text) => text.split(/(?<=[.!?])\s+/))) {
+      expect(parseCommand(sentence), sentence).toBeUndefined();
+    }
   });
 });

@@ -53,7 +53,7 @@ describe('reading text', () => {
   it('says the step with its place, and the ingredients as sentences', () => {
     expect(stepReading('Bata 2 ovos', 1, 5)).toBe('Passo 2 de 5. Bata dois ovos.');
     expect(ingredientsReading(['1 kg de batata', 'sal a gosto'])).toBe(
-      'Ingredientes. Um quilo de batata. Sal a gosto.',
+      'Ingredientes da receita. Um quilo de batata. Sal a gosto.',
     );
     expect(ingredientsReading([])).toBe('Esta receita não tem lista de ingredientes.');
   });

@@ -77,10 +77,13 @@ export function stepReading(text: string, index: number, count: number): string 
   return sentence(`Passo ${index + 1} de ${count}. ${readingOf(text)}`);
 }
 
-/** "Ingredientes. Duas colheres de sopa de azeite. Sal a gosto." */
+/**
+ * "Ingredientes da receita. Duas colheres de sopa de azeite. Sal a gosto." Not "Ingredientes."
+ * alone: a microphone that hears the voice would take it for the command.
+ */
 export function ingredientsReading(lines: readonly string[]): string {
   if (!lines.length) return 'Esta receita não tem lista de ingredientes.';
-  return ['Ingredientes.', ...lines.map((line) => sentence(readingOf(line)))].join(' ');
+  return ['Ingredientes da receita.', ...lines.map((line) => sentence(readingOf(line)))].join(' ');
 }
 
 function sentence(text: string): string {
