@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { SpeechToText } from '../../platform/speech-to-text';
 import { TextToSpeech } from '../../platform/text-to-speech';
-import { FakeSpeechToText } from '../../platform/testing/fake-speech-to-text';
-import { FakeTextToSpeech } from '../../platform/testing/fake-text-to-speech';
-import { provideFakes } from '../../platform/testing/provide-fakes';
-import { findDurations } from '../../components/cooking-mode/duration';
+import { FakeSpeechToText } from '../../testing/fake-speech-to-text';
+import { FakeTextToSpeech } from '../../testing/fake-text-to-speech';
+import { provideFakes } from '../../testing/provide-fakes';
+import { findDurations } from '../cooking-mode/duration';
 import { AppStorage } from '../../services/app-storage/app-storage.service';
 import { KitchenTimers } from '../kitchen-timers/kitchen-timers.service';
 import { CookingAction, HandsFreeComponent } from './hands-free.component';

@@ -12,8 +12,8 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import type { CookingStep, IngredientGroup } from '../../components/cooking-mode/cooking-recipe';
-import { scaleIngredient } from '../../components/cooking-mode/quantity';
+import type { CookingStep, IngredientGroup } from '../cooking-mode/cooking-recipe';
+import { scaleIngredient } from '../cooking-mode/quantity';
 import { SpeechToText } from '../../platform/speech-to-text';
 import { TextToSpeech } from '../../platform/text-to-speech';
 import { KitchenTimers } from '../kitchen-timers/kitchen-timers.service';

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { AppVisibility } from '../../platform/app-visibility';
 import { SpeechToText } from '../../platform/speech-to-text';
-import { FakeAppVisibility } from '../../platform/testing/fake-app-visibility';
-import { FakeSpeechToText } from '../../platform/testing/fake-speech-to-text';
-import { provideFakes } from '../../platform/testing/provide-fakes';
+import { FakeAppVisibility } from '../../testing/fake-app-visibility';
+import { FakeSpeechToText } from '../../testing/fake-speech-to-text';
+import { provideFakes } from '../../testing/provide-fakes';
 import { HandsFreeCommand } from './commands';
 import { Listening, SILENCE_LIMIT_MS } from './listening';
 

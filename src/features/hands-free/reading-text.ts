@@ -1,4 +1,4 @@
-import { amountOf } from '../../components/cooking-mode/quantity';
+import { amountOf } from '../cooking-mode/quantity';
 
 /**
  * What the voice says for a line of the recipe: quantities as a cook says them ("meia xícara",

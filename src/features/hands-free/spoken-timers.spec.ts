@@ -1,5 +1,5 @@
-import { CookingStep } from '../../components/cooking-mode/cooking-recipe';
-import { findDurations } from '../../components/cooking-mode/duration';
+import { CookingStep } from '../cooking-mode/cooking-recipe';
+import { findDurations } from '../cooking-mode/duration';
 import { KitchenTimer } from '../kitchen-timers/kitchen-timer';
 import { SPOKEN_TIMERS_FROM, timerEndSentence, timerToStart } from './spoken-timers';
 

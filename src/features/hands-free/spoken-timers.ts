@@ -1,5 +1,5 @@
-import { CookingStep } from '../../components/cooking-mode/cooking-recipe';
-import { describeDuration } from '../../components/cooking-mode/duration';
+import { CookingStep } from '../cooking-mode/cooking-recipe';
+import { describeDuration } from '../cooking-mode/duration';
 import { KitchenTimer, endText } from '../kitchen-timers/kitchen-timer';
 import { readingOf } from './reading-text';
 
