@@ -154,6 +154,9 @@ describe("the screens' addresses", () => {
     const repo = path.join(import.meta.dirname, '..', '..');
     const navigationUrls = JSON.parse(readFileSync(path.join(repo, 'ngsw-config.json'), 'utf8')).navigationUrls;
     const caddy = readFileSync(path.join(repo, 'deploy', 'Caddyfile'), 'utf8');
+    const worker = readFileSync(path.join(repo, 'src', 'public', 'app-worker.js'), 'utf8');
+    const workerAddresses = /const APP_ADDRESS = \/\^\\\/\(\?:([\w|-]+)\)/.exec(worker)?.[1].split('|');
+    assert.deepEqual(workerAddresses, APP_ADDRESS_ROOTS);
     for (const root of APP_ADDRESS_ROOTS) {
       assert.ok(navigationUrls.includes(`/${root}`) && navigationUrls.includes(`/${root}/**`), root);
       assert.match(caddy, new RegExp(`@app_address[^\\n]* /${root} /${root}/\\*`), root);
