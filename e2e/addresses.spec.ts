@@ -1,8 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
-import { pressBack } from './support/app';
+import { openApp, pressBack } from './support/app';
 import { createAccount, logIn, reachLogin, toast } from './support/accounts';
 import { SEED, openFirstRecipeOf, stubYouTube } from './support/catalogue';
-import { activeScreen, onboardingSlides, speedUpVideos, swipe } from './support/journey';
+import { activeScreen, skipOnboarding, speedUpVideos } from './support/journey';
 import { cutNetwork } from './support/network';
 import { waitForAppKept } from './support/service-worker';
 
@@ -16,14 +16,8 @@ const addressBar = (page: Page) => {
 
 /** Opens the app at an address as a fresh install: the splash, the slides, then home. */
 async function openAsNewViewer(page: Page, address: string): Promise<void> {
-  await page.goto(address);
-  const { slides, active } = onboardingSlides(page);
-  await expect(slides).toBeVisible();
-  for (const index of [1, 2]) {
-    await swipe(page, slides, 'left');
-    await expect.poll(active).toBe(index);
-  }
-  await page.getByRole('button', { name: 'Cadastrar mais tarde' }).click();
+  await openApp(page, address);
+  await skipOnboarding(page);
 }
 
 /** Home stays beneath the screen opened at an address, and back leads there. */

@@ -2,7 +2,15 @@
 // guide, the live screen, the shopping list, a programme's recipes): the host answers each such
 // address with the app's index, as the service worker does offline. The same list is in
 // ngsw-config.json (navigationUrls) and deploy/Caddyfile.
-export const APP_ADDRESS_ROOTS = ['receita', 'categoria', 'busca', 'grade', 'ao-vivo', 'lista-de-compras', 'programa'];
+export const APP_ADDRESS_ROOTS = [
+  'receita',
+  'categoria',
+  'busca',
+  'grade',
+  'ao-vivo',
+  'lista-de-compras',
+  'programa',
+];
 
 /**
  * The path of the channel site's recipe links (the part of `recipeShareUrl` before "{id}") when

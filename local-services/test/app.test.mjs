@@ -83,12 +83,22 @@ describe('the built app', () => {
 
   test("answers a screen's address with the index, as the page itself is served", async () => {
     const root = await get(server.origin, '/', { 'accept-encoding': 'identity' });
-    for (const pathname of ['/receita/A1/bolo-de-fuba', '/busca?q=bolo', '/grade/2027-01-05', '/ao-vivo', '/receitas/A1']) {
+    for (const pathname of [
+      '/receita/A1/bolo-de-fuba',
+      '/busca?q=bolo',
+      '/grade/2027-01-05',
+      '/ao-vivo',
+      '/receitas/A1',
+    ]) {
       const answer = await get(server.origin, pathname, { 'accept-encoding': 'identity' });
       assert.equal(answer.status, 200, pathname);
       assert.equal(answer.body.toString(), html, pathname);
       assert.equal(answer.headers['cache-control'], 'no-cache', pathname);
-      assert.equal(answer.headers['content-security-policy'], root.headers['content-security-policy'], pathname);
+      assert.equal(
+        answer.headers['content-security-policy'],
+        root.headers['content-security-policy'],
+        pathname,
+      );
     }
     for (const pathname of ['/receitax', '/receita.js', '/outra/coisa']) {
       assert.equal((await get(server.origin, pathname)).status, 404, pathname);
@@ -152,7 +162,9 @@ describe('the policy from the settings', () => {
 describe("the screens' addresses", () => {
   test('are served with the index by the worker offline and by the deployed host too', () => {
     const repo = path.join(import.meta.dirname, '..', '..');
-    const navigationUrls = JSON.parse(readFileSync(path.join(repo, 'ngsw-config.json'), 'utf8')).navigationUrls;
+    const navigationUrls = JSON.parse(
+      readFileSync(path.join(repo, 'ngsw-config.json'), 'utf8'),
+    ).navigationUrls;
     const caddy = readFileSync(path.join(repo, 'deploy', 'Caddyfile'), 'utf8');
     const worker = readFileSync(path.join(repo, 'src', 'public', 'app-worker.js'), 'utf8');
     const workerAddresses = /const APP_ADDRESS = \/\^\\\/\(\?:([\w|-]+)\)/.exec(worker)?.[1].split('|');

@@ -132,12 +132,23 @@ test('the native projects get the callback host and path and the team', () => {
 
 test("the site's recipe pages are read from the share address, and none from one that names no page", () => {
   const at = (recipeShareUrl) => recipeLink({ recipeShareUrl });
-  assert.deepEqual(at('https://www.tvtavarel.com.br/receitas/{id}'), { host: 'www.tvtavarel.com.br', path: '/receitas/' });
+  assert.deepEqual(at('https://www.tvtavarel.com.br/receitas/{id}'), {
+    host: 'www.tvtavarel.com.br',
+    path: '/receitas/',
+  });
   assert.deepEqual(at('https://tv.example/r/{id}.html'), { host: 'tv.example', path: '/r/' });
-  for (const none of ['https://tv.example/receitas', 'http://tv.example/receitas/{id}', 'https://tv.example/?id={id}', 'não é endereço {id}'])
+  for (const none of [
+    'https://tv.example/receitas',
+    'http://tv.example/receitas/{id}',
+    'https://tv.example/?id={id}',
+    'não é endereço {id}',
+  ])
     assert.equal(at(none), undefined, none);
   // Without it the native projects still build, declaring a path no page has.
   const files = nativeDeploymentFiles(mergeSettings(example, { ...complete, recipeShareUrl: '' }));
   assert.match(files['android/deployment.properties'], /^recipeLinkHost=app\.tvtavarel\.com\.br$/m);
-  assert.match(files['android/deployment.properties'], /^recipeLinkPathPrefix=\/auth\/callback\/sem-receitas\/$/m);
+  assert.match(
+    files['android/deployment.properties'],
+    /^recipeLinkPathPrefix=\/auth\/callback\/sem-receitas\/$/m,
+  );
 });

@@ -148,7 +148,10 @@ describe('IonNavNavigation in a browser', () => {
     const views: { component: unknown; params?: Record<string, unknown> }[] = [];
     navigation.attach({
       setRoot: async (component: unknown) => (views.splice(0, views.length, { component }), true),
-      push: async (_: unknown, params: Record<string, unknown>) => (views.push({ component: RecipeStub, params }), true),
+      push: async (_: unknown, params: Record<string, unknown>) => (
+        views.push({ component: RecipeStub, params }),
+        true
+      ),
       getLength: async () => views.length,
       getActive: async () => views.at(-1),
     } as unknown as NavElement);

@@ -78,7 +78,9 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
     };
     if (!loaded) {
       return this.component(page).then((component) =>
-        component ? this.afterChange(this.stack().setRoot(component, params, showWhenReady())).then(shown) : false,
+        component
+          ? this.afterChange(this.stack().setRoot(component, params, showWhenReady())).then(shown)
+          : false,
       );
     }
     try {

@@ -1,5 +1,6 @@
 import { PageName, PageParams } from './page-names';
-import { addressOf, dateOf, recipeIdOfShareLink, screenOf, slugOf } from './screen-address';
+import { addressOf, dateOf, slugOf } from './screen-address';
+import { recipeIdOfShareLink, screenOf } from './screen-of-address';
 
 describe('screen addresses', () => {
   const recipeHit = { _id: 'A17', _source: { title: 'Pão de Queijo à Mineira!' } };
@@ -11,16 +12,41 @@ describe('screen addresses', () => {
 
   // Each screen, the address it is given and what reading that address gives back.
   const table: [PageName, PageParams, string, PageParams][] = [
-    ['RecipeSinglePage', { recipe: recipeHit, recipeType: { id: 47 } }, 'receita/A17/pao-de-queijo-a-mineira', { recipe: { _id: 'A17' }, recipeType: {} }],
-    ['RecipeSinglePage', { recipe: { _id: 'A17' } }, 'receita/A17', { recipe: { _id: 'A17' }, recipeType: {} }],
+    [
+      'RecipeSinglePage',
+      { recipe: recipeHit, recipeType: { id: 47 } },
+      'receita/A17/pao-de-queijo-a-mineira',
+      { recipe: { _id: 'A17' }, recipeType: {} },
+    ],
+    [
+      'RecipeSinglePage',
+      { recipe: { _id: 'A17' } },
+      'receita/A17',
+      { recipe: { _id: 'A17' }, recipeType: {} },
+    ],
     ['RecipesListPage', { id: 50, title: 'Massas', slug: 'massas' }, 'categoria/50/massas', { id: 50 }],
-    ['RecipesSearchPage', { keywords: 'bolo de fubá' }, 'busca?q=bolo+de+fub%C3%A1', { keywords: 'bolo de fubá' }],
-    ['IngredientResultsPage', { ingredients }, 'busca/ingredientes?com=ovo&com=lim%C3%A3o+%26+sal&sem=a%C3%A7%C3%BAcar', { ingredients }],
+    [
+      'RecipesSearchPage',
+      { keywords: 'bolo de fubá' },
+      'busca?q=bolo+de+fub%C3%A1',
+      { keywords: 'bolo de fubá' },
+    ],
+    [
+      'IngredientResultsPage',
+      { ingredients },
+      'busca/ingredientes?com=ovo&com=lim%C3%A3o+%26+sal&sem=a%C3%A7%C3%BAcar',
+      { ingredients },
+    ],
     ['GradePage', { day: '2027-01-05' }, 'grade/2027-01-05', { day: '2027-01-05' }],
     ['GradePage', {}, 'grade', {}],
     ['StreamingPage', {}, 'ao-vivo', {}],
     ['ShoppingListPage', {}, 'lista-de-compras', {}],
-    ['ProgrammeRecipesPage', { programme: 'Mesa & Cia' }, 'programa/Mesa%20%26%20Cia', { programme: 'Mesa & Cia' }],
+    [
+      'ProgrammeRecipesPage',
+      { programme: 'Mesa & Cia' },
+      'programa/Mesa%20%26%20Cia',
+      { programme: 'Mesa & Cia' },
+    ],
   ];
 
   it.each(table)('%s %j has the address %s, which reads back', (page, params, address, read) => {
@@ -70,7 +96,9 @@ describe('screen addresses', () => {
   });
 
   it('reads hostile text as text, cut to size', () => {
-    const read = screenOf('busca?q=' + encodeURIComponent('<img src=x onerror=alert(1)>\u0000' + 'x'.repeat(300)));
+    const read = screenOf(
+      'busca?q=' + encodeURIComponent('<img src=x onerror=alert(1)>\u0000' + 'x'.repeat(300)),
+    );
     expect(read?.page).toBe('RecipesSearchPage');
     const keywords = read?.params['keywords'] as string;
     expect(keywords.startsWith('<img src=x onerror=alert(1)>')).toBe(true);
@@ -90,8 +118,12 @@ describe('screen addresses', () => {
     expect(recipeIdOfShareLink('https://site.example/receitas/..%2Fadmin', template)).toBeUndefined();
     expect(recipeIdOfShareLink('https://other.example/receitas/A17', template)).toBeUndefined();
     expect(recipeIdOfShareLink('https://site.example/auth/callback/#id_token=x', template)).toBeUndefined();
-    expect(recipeIdOfShareLink('https://site.example/r/A17.html', 'https://site.example/r/{id}.html')).toBe('A17');
-    expect(recipeIdOfShareLink('https://site.example/receitas/A17', 'https://site.example/receitas')).toBeUndefined();
+    expect(recipeIdOfShareLink('https://site.example/r/A17.html', 'https://site.example/r/{id}.html')).toBe(
+      'A17',
+    );
+    expect(
+      recipeIdOfShareLink('https://site.example/receitas/A17', 'https://site.example/receitas'),
+    ).toBeUndefined();
   });
 
   it('tells real days and readable slugs', () => {

@@ -73,9 +73,15 @@ describe('AddressHandOff', () => {
   it('opens a category with its name, and a recipe that cannot be read by its identifier alone', async () => {
     await navigation.setRoot('HomePage');
     await handOff.open('categoria/50/antigo');
-    expect(navigation.top()).toEqual({ page: 'RecipesListPage', params: { slug: 'massas', title: 'Massas', id: 50 } });
+    expect(navigation.top()).toEqual({
+      page: 'RecipesListPage',
+      params: { slug: 'massas', title: 'Massas', id: 50 },
+    });
     await handOff.open('receita/offline');
-    expect(navigation.top()).toEqual({ page: 'RecipeSinglePage', params: { recipe: { _id: 'offline' }, recipeType: {} } });
+    expect(navigation.top()).toEqual({
+      page: 'RecipeSinglePage',
+      params: { recipe: { _id: 'offline' }, recipeType: {} },
+    });
     expect(toasts.shownMessages()).toEqual([]);
   });
 

@@ -8,7 +8,7 @@ import { RecipesProvider } from '../../providers/recipes/recipes.provider';
 import { FlashLoader } from '../../services/flash-loader/flash-loader.service';
 import { AppNavigation } from '../../platform/app-navigation';
 import { APP_LINKS } from '../../platform/capacitor/app-links';
-import { recipeIdOfShareLink, screenOf } from '../../platform/screen-address';
+import { recipeIdOfShareLink, screenOf } from '../../platform/screen-of-address';
 
 export const RECIPE_NOT_FOUND = 'Receita não encontrada.';
 export const CATEGORY_NOT_FOUND = 'Categoria não encontrada.';
@@ -103,7 +103,10 @@ export class AddressHandOff {
     try {
       const answer = await firstValueFrom(this.recipes.getRecipeById(id));
       if (!answer?._source) return this.tell(RECIPE_NOT_FOUND);
-      return this.navigation.push('RecipeSinglePage', { recipe: { _id: id, _source: answer._source }, recipeType: {} });
+      return this.navigation.push('RecipeSinglePage', {
+        recipe: { _id: id, _source: answer._source },
+        recipeType: {},
+      });
     } catch (reason) {
       this.loader.hideLoader();
       if (reason instanceof HttpErrorResponse && reason.status === 404) return this.tell(RECIPE_NOT_FOUND);
