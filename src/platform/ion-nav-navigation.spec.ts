@@ -164,9 +164,9 @@ describe('IonNavNavigation in a browser', () => {
     expect(homeWasRoot).toBe(true);
     await navigation.push('RecipeSinglePage', { recipe: { _id: 'A1', _source: { title: 'Bolo de Fubá' } } });
     expect(location.pathname).toBe('/receita/A1/bolo-de-fuba');
+    // Back to one screen: the history moves back first, and the entry gets its address once there.
     await navigation.setRoot('HomePage');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(location.pathname).toBe('/');
+    await vi.waitFor(() => expect(location.pathname).toBe('/'));
     await expect(navigation.firstRootOf('HomePage')).resolves.toBeUndefined();
     navigation.ngOnDestroy();
     base.remove();

@@ -36,7 +36,7 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
   private nav?: NavElement;
   /** In a browser only: the device has a back button of its own. */
   private history?: BrowserHistory;
-  /** The app's root path in a browser ("/" under the base), which addresses are read below. */
+  /** The app's root path in a browser (the base's), under which the screens' addresses are written. */
   private rootPath = '/';
   /** Screen classes already loaded, so that the stack can be told without waiting. */
   private readonly loaded = new Map<PageName, unknown>();
