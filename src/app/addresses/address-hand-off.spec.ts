@@ -5,10 +5,10 @@ import { Observable, of, throwError } from 'rxjs';
 import { RecipesProvider } from '../../providers/recipes/recipes.provider';
 import { AppNavigation } from '../../platform/app-navigation';
 import { APP_LINKS } from '../../platform/capacitor/app-links';
-import { FakeNavigation } from '../../platform/testing/fake-navigation';
-import { FakeAppLinks } from '../../platform/testing/fake-system-browser';
-import { FakeToastController } from '../../platform/testing/fake-toast';
-import { provideFakes } from '../../platform/testing/provide-fakes';
+import { FakeNavigation } from '../../testing/fake-navigation';
+import { FakeAppLinks } from '../../testing/fake-system-browser';
+import { FakeToastController } from '../../testing/fake-toast';
+import { provideFakes } from '../../testing/provide-fakes';
 import { ADDRESS_NOT_FOUND, AddressHandOff, CATEGORY_NOT_FOUND, RECIPE_NOT_FOUND } from './address-hand-off';
 
 const ROOT = 'https://localhost:8100/';
