@@ -73,6 +73,8 @@ test.describe('a new release of the web build', () => {
     const reloaded = page.waitForEvent('load');
     await openListFromMenu(page);
     await reloaded;
+    // A returning guest's start: the list opens above home, as an address does.
+    await page.getByRole('button', { name: 'Cadastrar mais tarde' }).click({ timeout: 30_000 });
     const list = page.locator('ion-nav > app-shopping-list');
     await expect(list.locator('ion-title')).toHaveText('Lista de compras', { timeout: 30_000 });
     await expect(activeScreen(page)).toHaveJSProperty('tagName', 'APP-SHOPPING-LIST');

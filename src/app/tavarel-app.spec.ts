@@ -175,16 +175,18 @@ describe('TavarelApp', () => {
   });
 
   describe('after a reload onto a new release for missing code', () => {
-    it('opens the screen that was asked for once past the splash, once, and clears the mark', async () => {
+    it('opens the screen that was asked for once home has been the root, once, and clears the mark', async () => {
       const session = (TestBed.inject(PAGE_MEANS) as FakePageMeans).storage!;
       session.setItem(CODE_RELOAD_KEY, JSON.stringify({ page: 'GradePage', params: { day: 'Seg' } }));
       await startApp();
       const bus = TestBed.inject(EventBus);
-      expect(navigation.stack).toEqual([]);
       bus.publish('app:setMenu');
       bus.publish('app:setMenu');
       await flush();
-      expect(navigation.stack).toEqual([{ page: 'GradePage', params: { day: 'Seg' } }]);
+      expect(navigation.stack).toEqual([]);
+      await navigation.setRoot('HomePage');
+      await flush();
+      expect(navigation.stack).toEqual([{ page: 'HomePage' }, { page: 'GradePage', params: { day: 'Seg' } }]);
       expect(session.getItem(CODE_RELOAD_KEY)).toBeNull();
     });
   });

@@ -85,6 +85,9 @@ export class TavarelApp implements AfterViewInit {
   /** Whether there are kitchen timers; their strip shows while there is one. */
   protected readonly kitchenTimers = inject(KitchenTimersPresence);
   private readonly injector = inject(Injector);
+  /** The page's address at start, before the stack's history takes it over. */
+  private readonly openedAt = typeof location === 'undefined' ? '' : location.href;
+  private addressesStarted = false;
 
   constructor() {
     this.initializeApp();
@@ -140,6 +143,7 @@ export class TavarelApp implements AfterViewInit {
       this.getMenuContent();
       this.network.initialize();
       this.startReminders();
+      this.startAddresses();
     });
     const openWanted = () => {
       this.bus.unsubscribe('app:setMenu', openWanted);
@@ -152,7 +156,8 @@ export class TavarelApp implements AfterViewInit {
 
   /**
    * After a reload onto a new release for code that could not be fetched: the screen that was
-   * asked for opens once the app is past the splash.
+   * asked for opens as an address does, once home has been the root and above the screen of the
+   * address the page was reloaded at, where the viewer asked for it.
    */
   private openWantedScreen(): void {
     const wanted = this.codeRecovery.wanted();
@@ -160,15 +165,23 @@ export class TavarelApp implements AfterViewInit {
       this.codeRecovery.settled();
       return;
     }
-    const opening = wanted.root
-      ? this.navigation.setRoot(wanted.page, wanted.params)
-      : this.navigation.push(wanted.page, wanted.params);
-    opening.then(
-      (opened) => {
-        if (opened) this.codeRecovery.settled();
-      },
-      (reason: unknown) => console.error('tela pedida antes de recarregar não aberta:', reason),
-    );
+    const addressesOpened = wanted.root
+      ? Promise.resolve()
+      : import('./addresses/address-hand-off')
+          .then((m) => this.injector.get(m.AddressHandOff).opened())
+          .catch((reason: unknown) => console.error('endereços não abertos antes da tela pedida:', reason));
+    addressesOpened
+      .then(() =>
+        wanted.root
+          ? this.navigation.setRoot(wanted.page, wanted.params)
+          : this.navigation.push(wanted.page, wanted.params),
+      )
+      .then(
+        (opened) => {
+          if (opened) this.codeRecovery.settled();
+        },
+        (reason: unknown) => console.error('tela pedida antes de recarregar não aberta:', reason),
+      );
   }
 
   /** The programme reminders are read and handed to the system again; their code loads apart. */
@@ -176,6 +189,18 @@ export class TavarelApp implements AfterViewInit {
     import('../features/live-companion/reminders/programme-reminders')
       .then((m) => this.injector.get(m.ProgrammeReminders).start())
       .catch((reason: unknown) => console.error('lembretes não iniciados:', reason));
+  }
+
+  /**
+   * Once the splash has left: the screen of the address the app was opened at, and of the links
+   * the device hands over, opens above home; their code loads apart.
+   */
+  private startAddresses(): void {
+    if (this.addressesStarted) return;
+    this.addressesStarted = true;
+    import('./addresses/address-hand-off')
+      .then((m) => this.injector.get(m.AddressHandOff).start(this.openedAt, document.baseURI))
+      .catch((reason: unknown) => console.error('endereços não abertos:', reason));
   }
 
   /**

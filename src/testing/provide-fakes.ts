@@ -47,6 +47,10 @@ import { FakeShareSheet } from './fake-share-sheet';
 import { ProgrammeNotifications } from '../platform/programme-notifications';
 import { FakeProgrammeNotifications } from './fake-programme-notifications';
 import { SideMenu } from '../platform/side-menu';
+import { TextToSpeech } from '../platform/text-to-speech';
+import { FakeTextToSpeech } from './fake-text-to-speech';
+import { SpeechToText } from '../platform/speech-to-text';
+import { FakeSpeechToText } from './fake-speech-to-text';
 import { FakeSideMenu } from './fake-menu';
 import { CrossTab } from '../platform/cross-tab';
 import { FakeCrossTab } from './fake-cross-tab';
@@ -96,5 +100,7 @@ export function provideFakes(): Provider[] {
     { provide: ProgrammeNotifications, useClass: FakeProgrammeNotifications },
     { provide: CrossTab, useFactory: () => new FakeCrossTab() },
     { provide: PAGE_MEANS, useFactory: () => new FakePageMeans() },
+    { provide: TextToSpeech, useClass: FakeTextToSpeech },
+    { provide: SpeechToText, useClass: FakeSpeechToText },
   ];
 }
