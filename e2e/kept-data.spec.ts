@@ -38,10 +38,10 @@ test('the shopping list in two tabs: each change reaches the other within a seco
   await expect(firstList.getByRole('checkbox', { name: /arroz/ })).toBeChecked({ timeout: 1000 });
 
   // What the phone keeps after both: the four items, one of them ticked.
+  // Reloaded at the list's address, the list opens again above home.
   await first.reload();
   await first.getByRole('button', { name: 'Cadastrar mais tarde' }).click();
-  await expect(first.locator('ion-nav > app-home')).toBeVisible();
-  const again = await openListFromMenu(first);
+  const again = first.locator('ion-nav > app-shopping-list');
   await expect(items(again)).toHaveCount(4);
   await expect(again.getByRole('checkbox', { name: /arroz/ })).toBeChecked();
 });
@@ -77,6 +77,6 @@ test('a phone that refuses to keep the list: the list goes on in memory, says so
   await addOwn(list, 'sal');
   await page.reload();
   await page.getByRole('button', { name: 'Cadastrar mais tarde' }).click();
-  const again = await openListFromMenu(page);
+  const again = page.locator('ion-nav > app-shopping-list');
   await expect(items(again)).toHaveCount(3);
 });

@@ -185,8 +185,12 @@ describe('TavarelApp', () => {
       await flush();
       expect(navigation.stack).toEqual([]);
       await navigation.setRoot('HomePage');
-      await flush();
-      expect(navigation.stack).toEqual([{ page: 'HomePage' }, { page: 'GradePage', params: { day: 'Seg' } }]);
+      await vi.waitFor(() =>
+        expect(navigation.stack).toEqual([
+          { page: 'HomePage' },
+          { page: 'GradePage', params: { day: 'Seg' } },
+        ]),
+      );
       expect(session.getItem(CODE_RELOAD_KEY)).toBeNull();
     });
   });
