@@ -9,6 +9,7 @@ import {
 import { TIMERS_KEY, TimerStore } from '../../features/kitchen-timers/timer-store';
 import { REMINDERS_KEY, ReminderStore } from '../../features/live-companion/reminders/reminder-store';
 import { SHOPPING_LIST_KEY, ShoppingListStore } from '../../features/shopping-list/shopping-list.store';
+import { HANDS_FREE_KEY, HandsFreeChoicesStore } from '../../features/hands-free/hands-free-choices';
 import { OnBoardingModel } from '../../models/on-boarding/on-boarding.model';
 import { KEPT_VIEWER_FORMAT, UserModel } from '../../models/user/user.model';
 import { UserAttributtes } from '../../models/user/user-attributtes';
@@ -145,6 +146,14 @@ describe('kept records across releases', () => {
         },
       ],
       change: () => TestBed.inject(OfflineFavorites).keep('sub-ana', ['A1'], []),
+    },
+    'hands-free choices': {
+      key: HANDS_FREE_KEY,
+      today: { rate: 1.25, listening: true, informed: true },
+      readBack: () => TestBed.inject(HandsFreeChoicesStore).load(),
+      expected: { rate: 1.25, listening: true, informed: true },
+      change: () =>
+        TestBed.inject(HandsFreeChoicesStore).save({ rate: 0.8, listening: false, informed: true }),
     },
     'viewer record': {
       key: 'viewer',
