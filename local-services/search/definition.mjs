@@ -21,7 +21,8 @@ export function standardTokens(text) {
   const tokens = [];
   for (const { segment, isWordLike } of segmenter.segment(text)) {
     if (!isWordLike) continue;
-    for (let i = 0; i < segment.length; i += MAX_TOKEN_LENGTH) tokens.push(segment.slice(i, i + MAX_TOKEN_LENGTH));
+    for (let i = 0; i < segment.length; i += MAX_TOKEN_LENGTH)
+      tokens.push(segment.slice(i, i + MAX_TOKEN_LENGTH));
   }
   return tokens;
 }
@@ -41,7 +42,8 @@ const TOKEN_FILTERS = {
   asciifolding: () => asciiFold,
   stemmer: (spec, name) => {
     const language = spec.language ?? spec.name;
-    if (language !== 'light_portuguese') throw new Error(`filter [${name}]: stemmer [${language}] is not run locally`);
+    if (language !== 'light_portuguese')
+      throw new Error(`filter [${name}]: stemmer [${language}] is not run locally`);
     return stemPortugueseLight;
   },
 };
@@ -79,7 +81,8 @@ export function loadDefinition(dir = DEFINITION_DIR, file = DEFINITION_FILE) {
 
   const analyzers = new Map();
   for (const [name, spec] of Object.entries(analysis.analyzer ?? {})) {
-    if (spec.tokenizer !== 'standard') throw new Error(`analyzer [${name}]: tokenizer [${spec.tokenizer}] is not run locally`);
+    if (spec.tokenizer !== 'standard')
+      throw new Error(`analyzer [${name}]: tokenizer [${spec.tokenizer}] is not run locally`);
     const chars = charFilters(spec.char_filter);
     const steps = [];
     let synonyms = null;
@@ -120,10 +123,16 @@ export function loadDefinition(dir = DEFINITION_DIR, file = DEFINITION_FILE) {
     const chars = charFilters(spec.char_filter);
     const steps = (spec.filter ?? []).map((filterName) => {
       const make = TOKEN_FILTERS[filterName];
-      if (!make || filterName === 'stemmer') throw new Error(`normalizer [${name}]: filter [${filterName}] is not run locally`);
+      if (!make || filterName === 'stemmer')
+        throw new Error(`normalizer [${name}]: filter [${filterName}] is not run locally`);
       return make({}, filterName);
     });
-    normalizers.set(name, (text) => steps.reduce((t, step) => step(t), chars.reduce((t, step) => step(t), String(text))));
+    normalizers.set(name, (text) =>
+      steps.reduce(
+        (t, step) => step(t),
+        chars.reduce((t, step) => step(t), String(text)),
+      ),
+    );
   }
 
   // Fields of the documents themselves, and the fields the engine makes of them (multi-fields, copy_to targets).
@@ -137,7 +146,8 @@ export function loadDefinition(dir = DEFINITION_DIR, file = DEFINITION_FILE) {
         continue;
       }
       sourceFields.set(path, spec);
-      for (const [sub, subSpec] of Object.entries(spec.fields ?? {})) fields.set(`${path}.${sub}`, { ...subSpec, from: [path] });
+      for (const [sub, subSpec] of Object.entries(spec.fields ?? {}))
+        fields.set(`${path}.${sub}`, { ...subSpec, from: [path] });
     }
   };
   walk(definition.mappings?.properties, '');
@@ -163,7 +173,8 @@ export function loadDefinition(dir = DEFINITION_DIR, file = DEFINITION_FILE) {
       spec.search = analyzerOf(path, spec.search_analyzer ?? spec.analyzer);
     } else if (spec.type === 'keyword') {
       const normalizer = spec.normalizer ? normalizers.get(spec.normalizer) : (text) => text;
-      if (!normalizer) throw new Error(`field [${path}] names the normalizer [${spec.normalizer}], which is not defined`);
+      if (!normalizer)
+        throw new Error(`field [${path}] names the normalizer [${spec.normalizer}], which is not defined`);
       spec.normalize = normalizer;
     } else throw new Error(`field [${path}] of type [${spec.type}] is not made locally`);
   }
@@ -172,7 +183,9 @@ export function loadDefinition(dir = DEFINITION_DIR, file = DEFINITION_FILE) {
     if (spec.type !== 'text') continue;
     const analyzer = analyzerOf(path, spec.analyzer);
     if (!analyzer.folding || (spec.search_analyzer && spec.search_analyzer !== spec.analyzer))
-      throw new Error(`field [${path}]: the local engine indexes documents' own fields by case and accent folding only`);
+      throw new Error(
+        `field [${path}]: the local engine indexes documents' own fields by case and accent folding only`,
+      );
   }
   return { analyzers, normalizers, fields, sourceFields };
 }

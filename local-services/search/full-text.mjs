@@ -93,7 +93,8 @@ function phraseScores(field, words) {
   let weight = 0;
   for (const word of words) weight += idf(field, field.postings.get(word)?.size ?? 0);
   const result = new Map();
-  for (const [doc, freq] of phraseFrequencies(field, words)) result.set(doc, score(field, f32(weight), freq, doc));
+  for (const [doc, freq] of phraseFrequencies(field, words))
+    result.set(doc, score(field, f32(weight), freq, doc));
   return result;
 }
 
@@ -152,7 +153,8 @@ function combine(parts, and, minimumShould = 1) {
     add(result, part);
     for (const doc of part.keys()) counts.set(doc, (counts.get(doc) ?? 0) + 1);
   }
-  if (minimumShould > 1) for (const doc of result.keys()) if (counts.get(doc) < minimumShould) result.delete(doc);
+  if (minimumShould > 1)
+    for (const doc of result.keys()) if (counts.get(doc) < minimumShould) result.delete(doc);
   return result;
 }
 
@@ -180,7 +182,8 @@ export function fullText(field, query) {
     const paths = phrasePaths(slots);
     const result = new Map();
     for (const path of paths)
-      for (const [doc, value] of phraseScores(field, path)) if (!(result.get(doc) >= value)) result.set(doc, value);
+      for (const [doc, value] of phraseScores(field, path))
+        if (!(result.get(doc) >= value)) result.set(doc, value);
     return boosted(result, query.boost);
   }
   const prefixLast = query.kind === 'match_bool_prefix';

@@ -4,7 +4,31 @@
 // accents of what is left. Words of fewer than four letters stay as they are.
 // It works on lower-case text, as it comes after the lowercase filter.
 
-const PLAIN = { à: 'a', á: 'a', â: 'a', ä: 'a', ã: 'a', ò: 'o', ó: 'o', ô: 'o', ö: 'o', õ: 'o', è: 'e', é: 'e', ê: 'e', ë: 'e', ù: 'u', ú: 'u', û: 'u', ü: 'u', ì: 'i', í: 'i', î: 'i', ï: 'i', ç: 'c' };
+const PLAIN = {
+  à: 'a',
+  á: 'a',
+  â: 'a',
+  ä: 'a',
+  ã: 'a',
+  ò: 'o',
+  ó: 'o',
+  ô: 'o',
+  ö: 'o',
+  õ: 'o',
+  è: 'e',
+  é: 'e',
+  ê: 'e',
+  ë: 'e',
+  ù: 'u',
+  ú: 'u',
+  û: 'u',
+  ü: 'u',
+  ì: 'i',
+  í: 'i',
+  î: 'i',
+  ï: 'i',
+  ç: 'c',
+};
 
 const cache = new Map();
 const MAX_CACHED = 50000;

@@ -93,9 +93,12 @@ export function parseQueryDsl(query, depth = 0) {
           fuzziness: options.fuzziness,
           prefixLength: optionalInteger(kind, 'prefix_length', options.prefix_length),
           maxExpansions: optionalInteger(kind, 'max_expansions', options.max_expansions),
-          transpositions: options.fuzzy_transpositions === undefined ? true : options.fuzzy_transpositions !== false,
+          transpositions:
+            options.fuzzy_transpositions === undefined ? true : options.fuzzy_transpositions !== false,
           minimumShould:
-            options.minimum_should_match === undefined ? undefined : Number.parseInt(options.minimum_should_match, 10),
+            options.minimum_should_match === undefined
+              ? undefined
+              : Number.parseInt(options.minimum_should_match, 10),
           boost: options.boost ?? 1,
         },
         // Fields of the documents themselves keep the local engine's own reading of these queries.
@@ -167,7 +170,8 @@ function wordsQuery(kind, field, text, options) {
 function optionalInteger(kind, name, value) {
   if (value === undefined || value === null) return undefined;
   const number = Number(value);
-  if (!Number.isInteger(number) || number < 0) throw QueryError.parsing(`[${kind}] [${name}] must be a whole number`);
+  if (!Number.isInteger(number) || number < 0)
+    throw QueryError.parsing(`[${kind}] [${name}] must be a whole number`);
   return number;
 }
 

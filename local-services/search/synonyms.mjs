@@ -26,7 +26,10 @@ export function parseSynonyms(text, analyse) {
     if (!line) continue;
     const sides = line.split('=>');
     if (sides.length > 2) throw new Error(`synonym rule with more than one "=>": ${raw}`);
-    const phrases = (side) => splitPhrases(side).map(analyse).filter((tokens) => tokens.length);
+    const phrases = (side) =>
+      splitPhrases(side)
+        .map(analyse)
+        .filter((tokens) => tokens.length);
     if (sides.length === 2) {
       const outputs = phrases(sides[1]);
       for (const input of phrases(sides[0])) add(input, outputs);
@@ -66,7 +69,7 @@ function dedupe(sequences) {
  */
 export function synonymSlots(tokens, rules) {
   const slots = [];
-  for (let i = 0; i < tokens.length; ) {
+  for (let i = 0; i < tokens.length;) {
     const rule = rules?.get(tokens[i])?.find((r) => r.input.every((word, k) => tokens[i + k] === word));
     if (!rule) {
       slots.push([[tokens[i]]]);

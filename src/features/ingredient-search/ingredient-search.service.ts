@@ -10,7 +10,10 @@ import { ingredientQuery } from './ingredient-query';
 const INDEX = 'recipes';
 
 /** Folded words joined by one blank: "Filé-mignon" and "file  mignon" read the same. */
-const plainWords = (text: string) => fold(text).replace(/[^\p{L}\p{N}]+/gu, ' ').trim();
+const plainWords = (text: string) =>
+  fold(text)
+    .replace(/[^\p{L}\p{N}]+/gu, ' ')
+    .trim();
 /**
  * The search engine refuses request lines over 4 kB; the query stays below this length once
  * encoded, leaving room for the rest of the line.

@@ -43,7 +43,9 @@ describe('keyword search as cooks type it, judged against the local search engin
         judged,
         titles,
         found: judged.meant.some((title) => top.includes(title)),
-        exactFirst: catalogue.has(plain(judged.text)) ? plain(titles[0] ?? '') === plain(judged.text) : undefined,
+        exactFirst: catalogue.has(plain(judged.text))
+          ? plain(titles[0] ?? '') === plain(judged.text)
+          : undefined,
       });
     }
     const kinds = [...new Set(JUDGED_SEARCHES.map((j) => j.kind))];
@@ -56,7 +58,9 @@ describe('keyword search as cooks type it, judged against the local search engin
 
   it('finds a meant recipe in the first three results for at least 95% of the searches', () => {
     const missed = outcomes.filter((o) => !o.found);
-    const report = missed.map((o) => `${o.judged.kind} "${o.judged.text}" → ${o.titles.slice(0, 3).join(' | ')}`);
+    const report = missed.map(
+      (o) => `${o.judged.kind} "${o.judged.text}" → ${o.titles.slice(0, 3).join(' | ')}`,
+    );
     expect(missed.length / outcomes.length, report.join('\n')).toBeLessThanOrEqual(0.05);
   });
 
