@@ -20,7 +20,7 @@ export const KEYWORDS = [
   'x',
 ];
 
-const FORGIVING = { fuzziness: 'AUTO', prefix_length: 1 };
+const FORGIVING = { fuzziness: 'AUTO', prefix_length: 0 };
 
 /** The body of the app's keyword search (src/providers/recipes/keyword-query.ts). */
 export const keywordQuery = (query) => ({

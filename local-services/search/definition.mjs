@@ -14,15 +14,23 @@ export const DEFINITION_DIR = fileURLToPath(new URL('../../deploy/search/', impo
 export const DEFINITION_FILE = 'recipes-index.json';
 
 const MAX_TOKEN_LENGTH = 255;
-const segmenter = new Intl.Segmenter('pt', { granularity: 'word' });
+const WORD_PART = '(?:(?!\\p{sc=Han})[\\p{L}\\p{M}\\p{N}\\p{Pc}])+';
+/**
+ * Words by the Unicode word rules, as the standard tokenizer splits them: letters, digits and
+ * joiners; an apostrophe, a full stop or a colon between letters ("d'água") and an apostrophe,
+ * a full stop, a comma or a semicolon between digits ("1,5") stay inside the word; each Han
+ * ideograph is a word. (The same words as Intl.Segmenter's, many times faster.)
+ */
+const WORD = new RegExp(
+  `\\p{sc=Han}|${WORD_PART}(?:(?:(?<=\\p{L}\\p{M}*)['’.:·](?=\\p{L})|(?<=\\p{N})['’.,;](?=\\p{N}))${WORD_PART})*`,
+  'gu',
+);
 
-/** The standard tokenizer: words by the Unicode word rules (letters, digits, "d'água", "1,5"). */
+/** The standard tokenizer: words by the Unicode word rules, at most 255 characters each. */
 export function standardTokens(text) {
   const tokens = [];
-  for (const { segment, isWordLike } of segmenter.segment(text)) {
-    if (!isWordLike) continue;
-    for (let i = 0; i < segment.length; i += MAX_TOKEN_LENGTH)
-      tokens.push(segment.slice(i, i + MAX_TOKEN_LENGTH));
+  for (const word of String(text).match(WORD) ?? []) {
+    for (let i = 0; i < word.length; i += MAX_TOKEN_LENGTH) tokens.push(word.slice(i, i + MAX_TOKEN_LENGTH));
   }
   return tokens;
 }

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { rollBack, rollOut, synonymRules } from '../../deploy/search/roll-out.mjs';
-import { DEFINITION_DIR, loadDefinition, shippedDefinition } from '../search/definition.mjs';
+import { DEFINITION_DIR, loadDefinition, shippedDefinition, standardTokens } from '../search/definition.mjs';
 import { search } from '../search/engine.mjs';
 import { autoDistance, editDistance } from '../search/fuzzy.mjs';
 import { RecipeIndex } from '../search/index.mjs';
@@ -40,6 +40,19 @@ test('the light Portuguese stemmer: plurals, feminine and final vowels, short wo
     portuguesa: 'portugues',
   };
   for (const [word, stem] of Object.entries(cases)) assert.equal(stemPortugueseLight(word), stem, word);
+});
+
+test('the standard tokenizer splits words by the Unicode word rules', () => {
+  const segmenter = new Intl.Segmenter('pt', { granularity: 'word' });
+  const texts = [
+    "Filé-mignon ao molho d'água, 1,5 kg ou 3.5 xícaras",
+    'Bolo de caneca: pronto em 3 minutos (receita da vovó) 1/2 100g e-mail a_b',
+    "Drinque Sol & Mar 'aspas' rock'n'roll café. FIM ÀÉÎÕÜ ç ñ 10,5%",
+  ];
+  for (const text of texts) {
+    const words = [...segmenter.segment(text)].filter((s) => s.isWordLike).map((s) => s.segment);
+    assert.deepEqual(standardTokens(text), words, text);
+  }
 });
 
 test('fuzziness AUTO and the edit distance with transpositions', () => {

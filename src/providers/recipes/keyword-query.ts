@@ -38,7 +38,7 @@ function wellFormed(text: string): string {
  * words up to five, two on longer ones, a swap of two letters counting as one; the first letter
  * is taken as typed.
  */
-const FORGIVING = { fuzziness: 'AUTO', prefix_length: 1 } as const;
+const FORGIVING = { fuzziness: 'AUTO', prefix_length: 0 } as const;
 
 /**
  * The keyword search as a request body, ranked for cooks, in this order of weight: the whole
