@@ -17,11 +17,43 @@ function idf(field, docFreq) {
   return f32(Math.log(1 + (field.docCount - docFreq + 0.5) / (docFreq + 0.5)));
 }
 
+/** BM25's part of a document's length, per field: fields do not change. */
+const lengthParts = new WeakMap();
+
+function lengthPart(field, doc) {
+  if (!field.hasNorms) return K1;
+  let parts = lengthParts.get(field);
+  if (!parts) lengthParts.set(field, (parts = new Map()));
+  let part = parts.get(doc);
+  if (part === undefined) {
+    part = f32(K1 * (1 - B + (B * lengthNorm(field.lengths.get(doc) ?? 0)) / field.averageLength));
+    parts.set(doc, part);
+  }
+  return part;
+}
+
+/** BM25 of `freq` occurrences: the weight times a share that depends on the frequency and the length. */
+function share(field, freq, doc) {
+  return 1 - 1 / (1 + freq / lengthPart(field, doc));
+}
+
 function score(field, weight, freq, doc) {
-  const norm = field.hasNorms
-    ? f32(K1 * (1 - B + (B * lengthNorm(field.lengths.get(doc) ?? 0)) / field.averageLength))
-    : K1;
-  return f32(weight - weight / (1 + freq / norm));
+  return f32(weight * share(field, freq, doc));
+}
+
+/** Each term's shares per document, computed once: the score of a term is its weight times its share. */
+const termShares = new WeakMap();
+
+function sharesOf(field, term, docs) {
+  let known = termShares.get(field);
+  if (!known) termShares.set(field, (known = new Map()));
+  let shares = known.get(term);
+  if (!shares) {
+    shares = [];
+    for (const [doc, positions] of docs) shares.push(doc, share(field, positions.length, doc));
+    known.set(term, shares);
+  }
+  return shares;
 }
 
 /** A term's documents, with its weight; `docFreq` in place of its own (blended fuzzy terms). */
@@ -30,7 +62,8 @@ function termScores(field, term, boost = 1, docFreq) {
   const result = new Map();
   if (!docs) return result;
   const weight = f32(boost * idf(field, docFreq ?? docs.size));
-  for (const [doc, positions] of docs) result.set(doc, score(field, weight, positions.length, doc));
+  const shares = sharesOf(field, term, docs);
+  for (let i = 0; i < shares.length; i += 2) result.set(shares[i], f32(weight * shares[i + 1]));
   return result;
 }
 
