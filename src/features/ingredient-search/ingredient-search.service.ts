@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map, throwError } from 'rxjs';
 import { ElasticSearchProvider } from '../../providers/elastic-search/elastic-search.provider';
 import { encodeSearchPart } from '../../providers/elastic-search/search-url';
-import { searchSource, titleStartQuery } from '../../providers/recipes/keyword-query';
+import { fittedSource, titleStartQuery } from '../../providers/recipes/keyword-query';
 import { SearchHit, SearchResponse } from '../../core/content/recipe-document';
 import { IngredientChip, fold } from './ingredient-chip';
 import { ingredientQuery } from './ingredient-query';
@@ -59,7 +59,7 @@ export class IngredientSearch {
    * start with it.
    */
   titlesStartingWith(text: string): Observable<SearchHit[]> {
-    const query = `${INDEX}/_search?${searchSource(titleStartQuery(text.trim()))}&size=${TITLE_CANDIDATES}&_source_includes=title`;
+    const query = `${INDEX}/_search?${fittedSource(text.trim(), titleStartQuery)}&size=${TITLE_CANDIDATES}&_source_includes=title`;
     const start = plainWords(text);
     return this.search
       .getResultsInBackground<SearchResponse>(query)

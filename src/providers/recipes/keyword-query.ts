@@ -84,6 +84,36 @@ export function titleStartQuery(text: string): object {
 }
 
 /**
+ * The engine refuses request lines over 4 kB: a search's parameters stay below this length,
+ * leaving room for the rest of the line.
+ */
+export const MAX_SEARCH_PARAMETERS = 3600;
+
+/**
+ * The parameters of a search built from a text, for as much of the text as fits: a text too long
+ * to be sent (a pasted page) is searched by its first words, the longest start that fits.
+ */
+export function fittedSource(text: string, build: (text: string) => object): string {
+  const whole = searchSource(build(text));
+  if (whole.length <= MAX_SEARCH_PARAMETERS) return whole;
+  const words = wellFormed(text).split(/(?<=\s)(?=\S)/);
+  let low = 0;
+  let high = words.length - 1;
+  // The most words whose search fits: the length grows with the words kept.
+  while (low < high) {
+    const mid = (low + high + 1) >> 1;
+    if (searchSource(build(words.slice(0, mid).join(''))).length <= MAX_SEARCH_PARAMETERS) low = mid;
+    else high = mid - 1;
+  }
+  if (low > 0) return searchSource(build(words.slice(0, low).join('')));
+  // One word longer than any request: its start.
+  let chars = [...words[0]];
+  while (chars.length > 1 && searchSource(build(chars.join(''))).length > MAX_SEARCH_PARAMETERS)
+    chars = chars.slice(0, Math.floor(chars.length * 0.8));
+  return searchSource(build(chars.join('')));
+}
+
+/**
  * A request body as parameters of a GET search (the engine's `source`), percent-encoded as one
  * query-parameter value: the search stays a plain GET of the search address.
  */

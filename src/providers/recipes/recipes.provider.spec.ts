@@ -161,11 +161,21 @@ describe('RecipesProvider', () => {
       expect(textsOf(address)).toEqual(Array(6).fill('bolo 🍰'));
     });
 
-    it('stays within the request line the engine takes for twenty words or a word of forty letters', () => {
+    it('stays within the request line the engine takes, searching a text too long by its start', () => {
       const twenty = Array.from({ length: 20 }, (_, i) => `ingrediente${i}`).join(' ');
       for (const text of [twenty, 'a'.repeat(40), 'ç'.repeat(40)]) {
-        expect(addressOf(recipes.searchByKeyword(text, 50, 9950)).length).toBeLessThan(4000);
+        const address = addressOf(recipes.searchByKeyword(text, 50, 9950));
+        expect(address.length).toBeLessThan(4000);
+        expect(textsOf(address)[0]).toBe(text);
       }
+      const pasted = 'bolo de cenoura '.repeat(300);
+      const sent = textsOf(addressOf(recipes.searchByKeyword(pasted, 50, 0)))[0];
+      expect(sent.length).toBeGreaterThan(50);
+      expect(pasted.startsWith(sent)).toBe(true);
+      const word = textsOf(addressOf(recipes.searchByKeyword('ã'.repeat(5000), 50, 0)))[0];
+      expect(word.length).toBeGreaterThan(50);
+      expect(word).toMatch(/^ã+$/);
+      expect(addressOf(recipes.searchByKeyword('ã'.repeat(5000), 50, 0)).length).toBeLessThan(4000);
     });
   });
 

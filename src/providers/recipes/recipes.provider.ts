@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, throwError } from 'rxjs';
 import { ElasticSearchProvider } from '../elastic-search/elastic-search.provider';
-import { encodeKeywords, encodeQueryTerm, keywordQuery, searchSource } from './keyword-query';
+import { encodeKeywords, encodeQueryTerm, fittedSource, keywordQuery } from './keyword-query';
 import { RecipeBackground, recipeBackground } from './recipe-background';
 import { DocumentResponse, SearchResponse } from '../../core/content/recipe-document';
 import { RECIPE_TYPES } from './recipe-types';
@@ -101,7 +101,7 @@ export class RecipesProvider {
 
   /**
    * One page of a keyword search, never cached: the text as cooks mean it (see `keywordQuery`),
-   * searched as literal characters.
+   * searched as literal characters; a text too long for one request by its first words.
    */
   searchByKeyword(
     keywords: string,
@@ -109,7 +109,7 @@ export class RecipesProvider {
     startFrom: number,
   ): Observable<SearchResponse> {
     const query =
-      `${this.listIndex}/_search?${searchSource(keywordQuery(keywords))}&from=${startFrom}` +
+      `${this.listIndex}/_search?${fittedSource(keywords, keywordQuery)}&from=${startFrom}` +
       sizePart(numberOfRecipes);
     return this.search.getResults(query);
   }
