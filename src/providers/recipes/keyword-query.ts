@@ -35,8 +35,8 @@ function wellFormed(text: string): string {
 
 /**
  * Typos are forgiven by the engine's own rule: no edit on words of one or two letters, one on
- * words up to five, two on longer ones, a swap of two letters counting as one; the first letter
- * is taken as typed.
+ * words up to five, two on longer ones, a swap of two letters counting as one, wherever they are
+ * ("jelatina" is "gelatina").
  */
 const FORGIVING = { fuzziness: 'AUTO', prefix_length: 0 } as const;
 
