@@ -31,7 +31,7 @@ import { PageTrack } from '../../shared/page-track/page-track';
 import { ExternalLinksDirective } from './external-links.directive';
 import { RecipeShare } from './recipe-share';
 import { ShoppingListEntry } from '../../features/shopping-list/shopping-list-entry';
-import { basePortions } from '../../components/cooking-mode/quantity';
+import { basePortions } from '../../features/cooking-mode/quantity';
 import { RecipeOnScreen } from './recipe-on-screen';
 import { RecipeVideo, videoIdOf } from './recipe-video';
 import type { YouTubeVideo } from '../../platform/youtube-embed';
