@@ -1,9 +1,9 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { provideSettings } from '../../core/settings/provide-settings';
-import { integrationSettings } from '../../platform/testing/integration-settings';
-import { provideFakes } from '../../platform/testing/provide-fakes';
+import { provideSettings } from '../../settings/provide-settings';
+import { integrationSettings } from '../../testing/integration-settings';
+import { provideFakes } from '../../testing/provide-fakes';
 import { RecipesProvider } from './recipes.provider';
 import { JUDGED_SEARCHES, JudgedSearch } from './testing/judged-searches';
 
