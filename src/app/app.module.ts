@@ -13,7 +13,7 @@ import { PageTrackRegistry, providePageTrack } from '../shared/page-track/page-t
 import { provideSettings } from '../settings/provide-settings';
 import { provideToolkit } from './provide-toolkit';
 import { provideAppServiceWorker } from './service-worker';
-import { providePageMeans } from './page-means';
+import { providePageHooks } from './provide-page-hooks';
 import { SettingsRecord } from '../settings/settings';
 import { PAGES } from './pages.registry';
 import { START_UP_SERVICES } from './start-up-services';
@@ -49,7 +49,7 @@ export class AppModule {
         provideSettings(settings),
         provideAppServiceWorker(),
         providePlatform(),
-        providePageMeans(),
+        providePageHooks(),
         { provide: PAGE_REGISTRY, useValue: PAGES },
         providePageTrack(),
         provideAppInitializer(() => {

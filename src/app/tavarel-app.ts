@@ -16,7 +16,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { AppNavigation } from '../platform/app-navigation';
 import { AppPlatform } from '../platform/app-platform';
 import { EventBus } from '../platform/event-bus';
-import { CodeRecovery } from '../platform/code-recovery';
 import { IonNavNavigation, NavElement } from '../platform/ion-nav-navigation';
 import { IonSideMenu, MenuElement } from '../platform/ion-side-menu';
 import { SideMenu } from '../platform/side-menu';
@@ -73,7 +72,6 @@ export class TavarelApp implements AfterViewInit {
   private readonly nativeSplash = inject(NativeSplashScreen);
   private readonly flashLoader = inject(FlashLoader);
   private readonly bus = inject(EventBus);
-  private readonly codeRecovery = inject(CodeRecovery);
   /** The connectivity watcher; the offline banner shows while it reports offline. */
   protected readonly network = inject(NetworkService);
   /** The schedule; the side menu shows its `gradeItens`. */
@@ -155,33 +153,13 @@ export class TavarelApp implements AfterViewInit {
   }
 
   /**
-   * After a reload onto a new release for code that could not be fetched: the screen that was
-   * asked for opens as an address does, once home has been the root and above the screen of the
-   * address the page was reloaded at, where the viewer asked for it.
+   * After a reload onto a new release for code that could not be fetched, the screen that was
+   * asked for; the recovery's code is fetched now in any case, while this release's files are there.
    */
   private openWantedScreen(): void {
-    const wanted = this.codeRecovery.wanted();
-    if (!wanted) {
-      this.codeRecovery.settled();
-      return;
-    }
-    const addressesOpened = wanted.root
-      ? Promise.resolve()
-      : import('./addresses/address-hand-off')
-          .then((m) => this.injector.get(m.AddressHandOff).opened())
-          .catch((reason: unknown) => console.error('endereços não abertos antes da tela pedida:', reason));
-    addressesOpened
-      .then(() =>
-        wanted.root
-          ? this.navigation.setRoot(wanted.page, wanted.params)
-          : this.navigation.push(wanted.page, wanted.params),
-      )
-      .then(
-        (opened) => {
-          if (opened) this.codeRecovery.settled();
-        },
-        (reason: unknown) => console.error('tela pedida antes de recarregar não aberta:', reason),
-      );
+    import('./open-wanted-screen')
+      .then((m) => m.openWantedScreen(this.injector))
+      .catch((reason: unknown) => console.error('tela pedida antes de recarregar não aberta:', reason));
   }
 
   /** The programme reminders are read and handed to the system again; their code loads apart. */

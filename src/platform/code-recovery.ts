@@ -1,5 +1,8 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { PAGE_MEANS } from './page-means';
 import { PageName, PageParams } from './page-names';
+
+export { PAGE_MEANS, type PageMeans } from './page-means';
 
 /** A screen that was asked for when its code could not be fetched, opened after the reload. */
 export interface WantedScreen {
@@ -8,20 +11,6 @@ export interface WantedScreen {
   /** Asked for as the new root rather than pushed. */
   readonly root?: boolean;
 }
-
-/** The page's own means, apart from the recovery's rule so that tests can stand in for them. */
-export interface PageMeans {
-  /** The tab's session storage, which outlives a reload; none where the browser refuses it. */
-  session(): Storage | undefined;
-  /** Whether the app's own server answers at all (any status): when nothing does, the app is offline. */
-  serverAnswers(): Promise<boolean>;
-  /** Loads the page again, onto the newest version of the app there is. */
-  reload(): void;
-  /** Replaces the page with the one that says the app could not open. */
-  showFailure(reason: unknown): void;
-}
-
-export const PAGE_MEANS = new InjectionToken<PageMeans>('the page around the app');
 
 /** The session key that marks a reload made for missing code, with the screen that was asked for. */
 export const CODE_RELOAD_KEY = 'tavarel:reloaded-for-code';

@@ -1,8 +1,9 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
 import { AppNavigation } from './app-navigation';
 import { AppPlatform } from './app-platform';
 import { CODE_OFFLINE_MESSAGE, CodeNotLoadedError, loadCode } from './code-loading';
-import { CodeRecovery, WantedScreen } from './code-recovery';
+import type { WantedScreen } from './code-recovery';
+import { loadOnce } from './load-once';
 import { focusScreenTitle } from './focus-screen-title';
 import { ToastOverlays } from './lazy-overlays';
 import { PageName, PageParams, declaredPageName } from './page-names';
@@ -34,7 +35,11 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
   private readonly registry = inject(PAGE_REGISTRY);
   private readonly platform = inject(AppPlatform);
   private readonly toasts = inject(ToastOverlays);
-  private readonly recovery = inject(CodeRecovery);
+  private readonly injector = inject(Injector);
+  /** Its code is fetched once past the splash (by the shell), long before a release can remove it. */
+  private readonly recovery = loadOnce(() =>
+    import('./code-recovery').then((m) => this.injector.get(m.CodeRecovery)),
+  );
   private nav?: NavElement;
   /** In a browser only: the device has a back button of its own. */
   private history?: BrowserHistory;
@@ -124,7 +129,9 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
       return await loadCode(this.registry[page]);
     } catch (reason) {
       if (!(reason instanceof CodeNotLoadedError)) throw reason;
-      if (!wanted || (await this.recovery.recover(reason.cause, wanted)) !== 'offline') return undefined;
+      if (!wanted) return undefined;
+      const recovery = await this.recovery().catch(() => undefined);
+      if (recovery && (await recovery.recover(reason.cause, wanted)) !== 'offline') return undefined;
       this.toasts
         .create({ message: CODE_OFFLINE_MESSAGE, duration: 3000 })
         .then((toast) => toast.present())

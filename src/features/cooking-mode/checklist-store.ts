@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AppStorage } from '../../services/app-storage/app-storage.service';
+import { KeptRecords } from '../../services/app-storage/kept-records';
 import type { KeptFormat } from '../../services/app-storage/kept-format';
 import { UnsavedNotice } from '../../services/app-storage/unsaved-notice';
 
@@ -23,14 +23,14 @@ export const CHECKLIST_FORMAT: KeptFormat<ChecklistRecord> = {
 /** The ticked ingredients of each recipe, kept in the local database for 24 hours. */
 @Injectable({ providedIn: 'root' })
 export class ChecklistStore {
-  private readonly storage = inject(AppStorage);
+  private readonly kept = inject(KeptRecords);
   private readonly notice = inject(UnsavedNotice);
   /** Writes one after the other, so that a quick run of ticks is kept in order. */
   private writing: Promise<unknown> = Promise.resolve();
 
   async load(recipeId: string): Promise<Set<string>> {
     try {
-      const entry = this.fresh(await this.storage.read(CHECKLIST_KEY, CHECKLIST_FORMAT))[recipeId];
+      const entry = this.fresh(await this.kept.read(CHECKLIST_KEY, CHECKLIST_FORMAT))[recipeId];
       return new Set(entry?.ticked ?? []);
     } catch (reason) {
       console.error('lista de ingredientes não lida:', reason);
@@ -52,7 +52,7 @@ export class ChecklistStore {
   private change(edit: (record: ChecklistRecord) => void): Promise<void> {
     const run = this.writing.then(async () => {
       try {
-        await this.storage.update(CHECKLIST_KEY, CHECKLIST_FORMAT, (stored) => {
+        await this.kept.update(CHECKLIST_KEY, CHECKLIST_FORMAT, (stored) => {
           const record = this.fresh(stored);
           edit(record);
           return record;

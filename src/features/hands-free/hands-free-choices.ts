@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AppStorage } from '../../services/app-storage/app-storage.service';
+import { KeptRecords } from '../../services/app-storage/kept-records';
 import type { KeptFormat } from '../../services/app-storage/kept-format';
 import { UnsavedNotice } from '../../services/app-storage/unsaved-notice';
 
@@ -32,13 +32,13 @@ export const HANDS_FREE_FORMAT: KeptFormat<HandsFreeChoices> = {
 /** The viewer's choices for reading aloud and listening, kept on the phone. */
 @Injectable({ providedIn: 'root' })
 export class HandsFreeChoicesStore {
-  private readonly storage = inject(AppStorage);
+  private readonly kept = inject(KeptRecords);
   private readonly notice = inject(UnsavedNotice);
   private writing: Promise<unknown> = Promise.resolve();
 
   async load(): Promise<HandsFreeChoices> {
     try {
-      return (await this.storage.read(HANDS_FREE_KEY, HANDS_FREE_FORMAT)) ?? DEFAULT_CHOICES;
+      return (await this.kept.read(HANDS_FREE_KEY, HANDS_FREE_FORMAT)) ?? DEFAULT_CHOICES;
     } catch (reason) {
       console.error('escolhas do modo mãos livres não lidas:', reason);
       return DEFAULT_CHOICES;
@@ -48,7 +48,7 @@ export class HandsFreeChoicesStore {
   /** Writes one after the other, the last choice last; one the phone refuses holds for this run. */
   save(choices: HandsFreeChoices): Promise<void> {
     const run = this.writing
-      .then(() => this.storage.write(HANDS_FREE_KEY, HANDS_FREE_FORMAT, { ...choices }))
+      .then(() => this.kept.write(HANDS_FREE_KEY, HANDS_FREE_FORMAT, { ...choices }))
       .catch((reason: unknown) => this.notice.tell(undefined, reason));
     this.writing = run.catch(() => undefined);
     return run;

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AppStorage } from '../../services/app-storage/app-storage.service';
+import { KeptRecords } from '../../services/app-storage/kept-records';
 import type { KeptFormat } from '../../services/app-storage/kept-format';
 import { UnsavedNotice } from '../../services/app-storage/unsaved-notice';
 import { KitchenTimer } from './kitchen-timer';
@@ -20,7 +20,7 @@ export const TIMERS_FORMAT: KeptFormat<KitchenTimer[]> = {
  */
 @Injectable({ providedIn: 'root' })
 export class TimerStore {
-  private readonly storage = inject(AppStorage);
+  private readonly kept = inject(KeptRecords);
   private readonly notice = inject(UnsavedNotice);
   /** Writes one after the other, so that the last list written is the last one kept. */
   private writing: Promise<unknown> = Promise.resolve();
@@ -29,7 +29,7 @@ export class TimerStore {
   async load(): Promise<KitchenTimer[]> {
     try {
       const oldest = Date.now() - ENDED_TIMER_LIFETIME_MS;
-      return ((await this.storage.read(TIMERS_KEY, TIMERS_FORMAT)) ?? []).filter(
+      return ((await this.kept.read(TIMERS_KEY, TIMERS_FORMAT)) ?? []).filter(
         (timer) => timer.endsAt > oldest,
       );
     } catch (reason) {
@@ -41,7 +41,7 @@ export class TimerStore {
   save(timers: () => readonly KitchenTimer[]): Promise<void> {
     const run = this.writing.then(async () => {
       try {
-        await this.storage.write(
+        await this.kept.write(
           TIMERS_KEY,
           TIMERS_FORMAT,
           timers().map((timer) => ({ ...timer })),

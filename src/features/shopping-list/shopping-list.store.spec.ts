@@ -12,6 +12,7 @@ import { FakeToastController } from '../../testing/fake-toast';
 import { provideFakes } from '../../testing/provide-fakes';
 import { AppStorage, OPEN_TIME_LIMIT_MS } from '../../services/app-storage/app-storage.service';
 import { UnsavedNotice } from '../../services/app-storage/unsaved-notice';
+import { KeptRecords } from '../../services/app-storage/kept-records';
 import { ViewerStorage } from '../../models/viewer-storage/viewer-storage.service';
 import { NOT_SAVED_ON_PHONE_MESSAGE } from './shopping-list-messages';
 import { ShoppingListStore } from './shopping-list.store';
@@ -149,7 +150,14 @@ describe('ShoppingListStore', () => {
     function anotherTab(): ShoppingListStore {
       const tab = (TestBed.inject(CrossTab) as FakeCrossTab).another();
       return createEnvironmentInjector(
-        [AppStorage, ViewerStorage, UnsavedNotice, ShoppingListStore, { provide: CrossTab, useValue: tab }],
+        [
+          AppStorage,
+          KeptRecords,
+          ViewerStorage,
+          UnsavedNotice,
+          ShoppingListStore,
+          { provide: CrossTab, useValue: tab },
+        ],
         TestBed.inject(EnvironmentInjector),
       ).get(ShoppingListStore);
     }

@@ -4,7 +4,6 @@ import { isPoolNetworkFailure } from '../../core/identity/pool-requests';
 import { RequestHealth } from '../../platform/request-health';
 import { FAVORITES_CACHE_KEY } from '../../providers/recipes/recipes.provider';
 import { AppStorage } from '../../services/app-storage/app-storage.service';
-import type { KeptFormat } from '../../services/app-storage/kept-format';
 import { Cache } from '../../services/cache/cache.service';
 import { NetworkService } from '../../services/network/network.service';
 import { OfflineFavoritesClearing } from '../../services/offline-favorites/offline-favorites-clearing';
@@ -20,17 +19,6 @@ export interface KeptViewer {
   sub: string;
   attributes: AttributeElement[];
 }
-
-/** Format 1: `{ sub, attributes }`; null once the viewer has gone. */
-export const KEPT_VIEWER_FORMAT: KeptFormat<KeptViewer> = {
-  version: 1,
-  read: (data) => {
-    const kept = data as Partial<KeptViewer> | null;
-    return typeof kept?.sub === 'string' && Array.isArray(kept.attributes)
-      ? { sub: kept.sub, attributes: kept.attributes }
-      : undefined;
-  },
-};
 
 /** The local record kept under "user"; nothing reads it, the session lives elsewhere. */
 export interface LocalUserRecord {
@@ -106,11 +94,7 @@ export class UserModel {
     if (this.viewerSub !== undefined && record.sub !== this.viewerSub) this.forgetViewerData();
     this.viewerSub = record.sub;
     this.user.set(record);
-    if (record.sub) {
-      this.storage
-        .write(this.keptViewerKey, KEPT_VIEWER_FORMAT, { sub: record.sub, attributes })
-        .catch((reason: unknown) => console.error('atributos não guardados no aparelho:', reason));
-    }
+    if (record.sub) void this.storage.set<KeptViewer>(this.keptViewerKey, { sub: record.sub, attributes });
     return record;
   }
 
@@ -144,8 +128,8 @@ export class UserModel {
   private async keptAttributes(): Promise<UserAttributtes> {
     this.waitForNetwork();
     const sessionSub = this.cognito.getDecodedAccessToken(this.cognito.session?.idToken ?? '')?.sub;
-    const kept = await this.storage.read(this.keptViewerKey, KEPT_VIEWER_FORMAT).catch(() => null);
-    if (!sessionSub || !kept || kept.sub !== sessionSub) {
+    const kept = await this.storage.get<KeptViewer>(this.keptViewerKey).catch(() => undefined);
+    if (!sessionSub || !kept || kept.sub !== sessionSub || !Array.isArray(kept.attributes)) {
       console.error('atributos não lidos, sem rede e sem cópia no aparelho');
       throw ATTRIBUTES_UNREACHABLE;
     }

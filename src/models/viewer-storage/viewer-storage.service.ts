@@ -2,6 +2,7 @@ import { Injectable, Signal, computed, inject } from '@angular/core';
 import { UserModel } from '../user/user.model';
 import { CrossTab } from '../../platform/cross-tab';
 import { AppStorage } from '../../services/app-storage/app-storage.service';
+import { KeptRecords } from '../../services/app-storage/kept-records';
 import type { KeptFormat } from '../../services/app-storage/kept-format';
 
 export const GUEST = 'guest';
@@ -19,6 +20,7 @@ export function viewerKey(viewer: string, key: string): string {
 @Injectable({ providedIn: 'root' })
 export class ViewerStorage {
   private readonly storage = inject(AppStorage);
+  private readonly kept = inject(KeptRecords);
   private readonly user = inject(UserModel).user;
   private readonly tabs = inject(CrossTab);
 
@@ -41,7 +43,7 @@ export class ViewerStorage {
 
   /** The record of the viewer given (the current one by default) in its current format; see `AppStorage.read`. */
   read<T>(key: string, format: KeptFormat<T>, viewer = this.viewer()): Promise<T | null> {
-    return this.storage.read(viewerKey(viewer, key), format);
+    return this.kept.read(viewerKey(viewer, key), format);
   }
 
   /** Read-modify-write of the viewer's record, with no other tab's change in between; see `AppStorage.update`. */
@@ -51,7 +53,7 @@ export class ViewerStorage {
     edit: (current: T | null) => T,
     viewer = this.viewer(),
   ): Promise<T> {
-    return this.storage.update(viewerKey(viewer, key), format, edit);
+    return this.kept.update(viewerKey(viewer, key), format, edit);
   }
 
   /** Calls `listener` with the viewer whose record under `key` another tab has changed; the function returned ends it. */

@@ -3,7 +3,8 @@ import { Storage } from '@ionic/storage-angular';
 import { FakeStorage } from '../../testing/fake-storage';
 import { provideFakes } from '../../testing/provide-fakes';
 import { OnBoardingModel } from '../../models/on-boarding/on-boarding.model';
-import { AppStorage, KeptWriteError, OPEN_TIME_LIMIT_MS } from './app-storage.service';
+import { AppStorage, OPEN_TIME_LIMIT_MS } from './app-storage.service';
+import { KeptRecords, KeptWriteError } from './kept-records';
 import { DATABASE_ACCESS } from './database';
 import { KeptFormat } from './kept-format';
 
@@ -37,7 +38,7 @@ describe('local storage', () => {
     });
   });
 
-  describe('AppStorage with kept formats', () => {
+  describe('KeptRecords', () => {
     // A record that went from a bare list (1) to { names } (2) to { names, count } (3).
     const upgrades = { 1: vi.fn(), 2: vi.fn() };
     const format: KeptFormat<{ names: string[]; count: number }> = {
@@ -63,7 +64,7 @@ describe('local storage', () => {
     });
 
     it('upgrades an earlier format once, at its first read, and keeps it in the current one', async () => {
-      const appStorage = TestBed.inject(AppStorage);
+      const appStorage = TestBed.inject(KeptRecords);
       storage.data.set('names', ['Ana', 'Bia']);
       expect(await appStorage.read('names', format)).toEqual({ names: ['Ana', 'Bia'], count: 2 });
       expect(storage.data.get('names')).toEqual({ format: 3, data: { names: ['Ana', 'Bia'], count: 2 } });
@@ -76,7 +77,7 @@ describe('local storage', () => {
     });
 
     it('refuses to write over a later format, and fails a refused write with KeptWriteError', async () => {
-      const appStorage = TestBed.inject(AppStorage);
+      const appStorage = TestBed.inject(KeptRecords);
       storage.data.set('names', { format: 4, data: 'novo' });
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       expect(await appStorage.read('names', format)).toBeNull();
@@ -97,9 +98,9 @@ describe('local storage', () => {
     });
 
     it('an unreadable record that cannot be set aside is left where it is', async () => {
-      const appStorage = TestBed.inject(AppStorage);
+      const appStorage = TestBed.inject(KeptRecords);
       storage.data.set('names', 'x');
-      await appStorage.get('names');
+      await TestBed.inject(AppStorage).get('names');
       storage.fault = 'quota';
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       expect(await appStorage.read('names', format)).toBeNull();
@@ -113,7 +114,7 @@ describe('local storage', () => {
     it('gives up an open that another connection blocks, and opens again at the next write', async () => {
       vi.useFakeTimers();
       try {
-        const appStorage = TestBed.inject(AppStorage);
+        const appStorage = TestBed.inject(KeptRecords);
         storage.fault = 'blocked';
         const write = appStorage.write('names', format, { names: [], count: 0 });
         const failed = expect(write).rejects.toThrow(KeptWriteError);
@@ -139,7 +140,7 @@ describe('local storage', () => {
           },
         ],
       });
-      const appStorage = TestBed.inject(AppStorage);
+      const appStorage = TestBed.inject(KeptRecords);
       await appStorage.write('names', format, { names: [], count: 0 });
       storage.fault = 'closed';
       await expect(appStorage.write('names', format, { names: ['Ana'], count: 1 })).rejects.toThrow(

@@ -11,7 +11,7 @@ import { REMINDERS_KEY, ReminderStore } from '../../features/live-companion/remi
 import { SHOPPING_LIST_KEY, ShoppingListStore } from '../../features/shopping-list/shopping-list.store';
 import { HANDS_FREE_KEY, HandsFreeChoicesStore } from '../../features/hands-free/hands-free-choices';
 import { OnBoardingModel } from '../../models/on-boarding/on-boarding.model';
-import { KEPT_VIEWER_FORMAT, UserModel } from '../../models/user/user.model';
+import { UserModel } from '../../models/user/user.model';
 import { UserAttributtes } from '../../models/user/user-attributtes';
 import { viewerKey } from '../../models/viewer-storage/viewer-storage.service';
 import { FakeStorage } from '../../testing/fake-storage';
@@ -158,7 +158,7 @@ describe('kept records across releases', () => {
     'viewer record': {
       key: 'viewer',
       today: { sub: 'sub-ana', attributes },
-      readBack: () => TestBed.inject(AppStorage).read('viewer', KEPT_VIEWER_FORMAT),
+      readBack: () => TestBed.inject(AppStorage).get('viewer'),
       expected: { sub: 'sub-ana', attributes },
     },
     'first-run record': {

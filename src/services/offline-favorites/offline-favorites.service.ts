@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { blobToDataUrl } from '../../platform/web/blob-to-data-url';
 import { RecipeDocument, SearchHit } from '../../core/content/recipe-document';
 import { AppStorage } from '../app-storage/app-storage.service';
+import { KeptRecords } from '../app-storage/kept-records';
 import type { KeptFormat } from '../app-storage/kept-format';
 
 import { OfflineFavoritesClearing } from './offline-favorites-clearing';
@@ -41,6 +42,7 @@ export const OFFLINE_FAVORITES_FORMAT: KeptFormat<KeptFavorites> = {
 @Injectable({ providedIn: 'root' })
 export class OfflineFavorites {
   private readonly storage = inject(AppStorage);
+  private readonly kept = inject(KeptRecords);
   private readonly http = inject(HttpClient);
   private writing: Promise<unknown> = Promise.resolve();
 
@@ -95,7 +97,7 @@ export class OfflineFavorites {
           stored && stored.owner === owner ? stored : { owner, hits: [], pictures: {} };
         const hits = next(kept).map(plainHit);
         const pictures = await this.pictures(hits, kept.pictures);
-        await this.storage.write(OFFLINE_FAVORITES_KEY, OFFLINE_FAVORITES_FORMAT, { owner, hits, pictures });
+        await this.kept.write(OFFLINE_FAVORITES_KEY, OFFLINE_FAVORITES_FORMAT, { owner, hits, pictures });
       } catch (reason) {
         console.error('favoritos não guardados para uso offline:', reason);
       }
@@ -134,7 +136,7 @@ export class OfflineFavorites {
   }
 
   private async read(): Promise<KeptFavorites | undefined> {
-    return (await this.storage.read(OFFLINE_FAVORITES_KEY, OFFLINE_FAVORITES_FORMAT)) ?? undefined;
+    return (await this.kept.read(OFFLINE_FAVORITES_KEY, OFFLINE_FAVORITES_FORMAT)) ?? undefined;
   }
 }
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AppStorage } from '../../../services/app-storage/app-storage.service';
+import { KeptRecords } from '../../../services/app-storage/kept-records';
 import type { KeptFormat } from '../../../services/app-storage/kept-format';
 import { UnsavedNotice } from '../../../services/app-storage/unsaved-notice';
 import { Reminder, readReminders } from './reminder';
@@ -15,12 +15,12 @@ export const REMINDERS_FORMAT: KeptFormat<Reminder[]> = {
 /** The reminders kept on the phone, in the app's local database. */
 @Injectable({ providedIn: 'root' })
 export class ReminderStore {
-  private readonly storage = inject(AppStorage);
+  private readonly kept = inject(KeptRecords);
   private readonly notice = inject(UnsavedNotice);
 
   async load(): Promise<Reminder[]> {
     try {
-      return (await this.storage.read(REMINDERS_KEY, REMINDERS_FORMAT)) ?? [];
+      return (await this.kept.read(REMINDERS_KEY, REMINDERS_FORMAT)) ?? [];
     } catch (reason) {
       console.error('lembretes não lidos:', reason);
       return [];
@@ -30,7 +30,7 @@ export class ReminderStore {
   /** A write the phone refuses is told once; the reminders stay set for this run. */
   async save(reminders: readonly Reminder[]): Promise<void> {
     try {
-      await this.storage.write(REMINDERS_KEY, REMINDERS_FORMAT, [...reminders]);
+      await this.kept.write(REMINDERS_KEY, REMINDERS_FORMAT, [...reminders]);
     } catch (reason) {
       this.notice.tell(undefined, reason);
     }
