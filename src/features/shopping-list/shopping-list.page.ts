@@ -29,6 +29,10 @@ import {
   NOT_KEPT_MESSAGE,
 } from './shopping-list-messages';
 import { ShoppingListStore } from './shopping-list.store';
+import { bySection } from './sections/by-section';
+import { SectionChoicesStore } from './sections/section-choices.store';
+import { SHOP_SECTIONS, SectionId, isSectionId } from './sections/shop-sections';
+import { StaplesStore } from './staples/staples.store';
 
 /**
  * Rows drawn with the first frame, a screenful and more; the rest follow a chunk at a time when
@@ -51,6 +55,8 @@ export interface ListRow {
 export interface RecipeGroup {
   /** None for the items the viewer typed. */
   readonly recipeId?: string;
+  /** The planned meal the items were sent for, where they were. */
+  readonly mealId?: string;
   readonly title: string;
   readonly rows: readonly ListRow[];
 }
@@ -72,6 +78,8 @@ export class ShoppingListPage implements OnDestroy {
   static readonly pageName: PageName = 'ShoppingListPage';
 
   protected readonly store = inject(ShoppingListStore);
+  protected readonly staples = inject(StaplesStore);
+  private readonly choices = inject(SectionChoicesStore);
   private readonly alerts = inject(AlertOverlays);
   private readonly toasts = inject(ToastOverlays);
   private readonly shareSheet = inject(ShareSheet);
@@ -83,30 +91,35 @@ export class ShoppingListPage implements OnDestroy {
   protected readonly title = LIST_TITLE;
   protected readonly view = signal<ListView>('merged');
   protected readonly draft = signal('');
+  protected readonly stapleDraft = signal('');
   protected readonly loadFailed = signal(false);
+  protected readonly ordering = signal(false);
+  protected readonly sectionChoices = SHOP_SECTIONS;
 
   protected readonly items = this.store.items;
-  protected readonly merged = computed<readonly ListRow[]>(() => mergeItems(this.items()));
-  protected readonly byRecipe = computed(() => groupByRecipe(this.items()));
-  protected readonly hasTicked = computed(() => this.items().some((item) => item.ticked));
-  protected readonly toBuy = computed(() => this.items().some((item) => !item.ticked));
+  /** What is to buy: the items not marked "Já tenho". */
+  private readonly toBuyItems = computed(() => this.items().filter((item) => !item.have));
+  protected readonly merged = computed<readonly ListRow[]>(() => mergeItems(this.toBuyItems()));
+  protected readonly sections = computed(() =>
+    bySection(this.merged(), (line) => this.choices.sectionOf(line), this.choices.order()),
+  );
+  protected readonly sectionOrder = computed(() => this.choices.order().map(sectionEntry));
+  protected readonly byRecipe = computed(() => groupByRecipe(this.toBuyItems()));
+  protected readonly haveRows = computed<readonly ListRow[]>(() =>
+    mergeItems(this.items().filter((item) => item.have)),
+  );
+  protected readonly markedByStaple = computed(() => this.items().filter((item) => item.haveByStaple).length);
+  protected readonly hasTicked = computed(() => this.toBuyItems().some((item) => item.ticked));
+  protected readonly toBuy = computed(() => this.toBuyItems().some((item) => !item.ticked));
 
   /** How many rows are drawn so far. */
   private readonly limit = signal(FIRST_ROWS);
-  private readonly rowCount = computed(() =>
-    this.view() === 'merged' ? this.merged().length : this.items().length,
+  private readonly rowCount = computed(() => this.merged().length + this.haveRows().length);
+  protected readonly shownSections = computed(() => firstRows(this.sections(), this.limit()));
+  protected readonly shownGroups = computed(() => firstRows(this.byRecipe(), this.limit()));
+  protected readonly shownHave = computed(() =>
+    this.haveRows().slice(0, Math.max(0, this.limit() - this.merged().length)),
   );
-  protected readonly shownMerged = computed(() => this.merged().slice(0, this.limit()));
-  protected readonly shownGroups = computed(() => {
-    let left = this.limit();
-    const shown: RecipeGroup[] = [];
-    for (const group of this.byRecipe()) {
-      if (left <= 0) break;
-      shown.push(left >= group.rows.length ? group : { ...group, rows: group.rows.slice(0, left) });
-      left -= group.rows.length;
-    }
-    return shown;
-  });
   private cancelGrowing?: () => void;
   private destroyed = false;
 
@@ -130,6 +143,9 @@ export class ShoppingListPage implements OnDestroy {
   }
 
   protected async load(): Promise<void> {
+    // Choices and staples that cannot be read leave the dictionary's sections and no staples.
+    void this.choices.load().catch(() => undefined);
+    void this.staples.load().catch(() => undefined);
     try {
       await this.store.load();
       this.loadFailed.set(false);
@@ -153,7 +169,55 @@ export class ShoppingListPage implements OnDestroy {
   }
 
   protected removeRecipe(group: RecipeGroup): void {
-    void this.run(this.store.removeRecipe(group.recipeId));
+    void this.run(this.store.removeRecipe(group.recipeId, group.mealId));
+  }
+
+  /** "Já tenho": the row leaves what is to buy; an ingredient marked often joins the staples. */
+  protected async markHave(row: ListRow, index: number): Promise<void> {
+    this.keepFocusAt(index, 'button.have');
+    if (!(await this.run(this.store.setHave(row.itemIds, true)))) return;
+    try {
+      const joined = await this.staples.noteHave([row.text]);
+      for (const name of joined) await this.toast(`“${name}” agora está em Itens que você sempre tem.`);
+    } catch {
+      // The mark stands; only the count towards the staples is missed.
+    }
+  }
+
+  protected restore(row: ListRow): void {
+    void this.run(this.store.setHave(row.itemIds, false));
+  }
+
+  protected undoStapleMarks(): void {
+    void this.run(this.store.undoStapleMarks());
+  }
+
+  protected keepStapleMarks(): void {
+    void this.run(this.store.keepStapleMarks());
+  }
+
+  protected moveTo(row: ListRow, section: string): void {
+    if (isSectionId(section)) void this.run(this.choices.move(row.text, section));
+  }
+
+  protected shiftSection(section: SectionId, by: -1 | 1): void {
+    void this.run(this.choices.shift(section, by));
+  }
+
+  protected sectionOf(row: ListRow): SectionId {
+    return this.choices.sectionOf(row.text);
+  }
+
+  protected async addStaple(event: Event): Promise<void> {
+    event.preventDefault();
+    const name = this.stapleDraft().trim();
+    if (!name) return;
+    this.stapleDraft.set('');
+    if (!(await this.run(this.staples.add(name)))) this.stapleDraft.set(name);
+  }
+
+  protected removeStaple(key: string): void {
+    void this.run(this.staples.remove(key));
   }
 
   protected clearTicked(): void {
@@ -202,11 +266,14 @@ export class ShoppingListPage implements OnDestroy {
     }
   }
 
-  private async run(change: Promise<void>): Promise<void> {
+  /** Completes with whether the change was kept; one that was not is said in a toast. */
+  private async run(change: Promise<void>): Promise<boolean> {
     try {
       await change;
+      return true;
     } catch {
       await this.toast(NOT_KEPT_MESSAGE);
+      return false;
     }
   }
 
@@ -256,13 +323,18 @@ function whenIdle(task: () => void): () => void {
 
 /** The items by the recipe they come from, in the order first added; ticked ones at the end of each. */
 export function groupByRecipe(items: readonly ShoppingItem[]): RecipeGroup[] {
-  const groups = new Map<string, { recipeId?: string; title: string; items: ShoppingItem[] }>();
+  const groups = new Map<
+    string,
+    { recipeId?: string; mealId?: string; title: string; items: ShoppingItem[] }
+  >();
   for (const item of items) {
-    const key = item.recipeId === undefined ? '' : `r:${item.recipeId}`;
+    // A recipe planned on two days is two groups, each named with its day.
+    const key = item.recipeId === undefined ? '' : `r:${item.recipeId}|${item.planned?.mealId ?? ''}`;
     let group = groups.get(key);
     if (!group) {
       group = {
         ...(item.recipeId === undefined ? {} : { recipeId: item.recipeId }),
+        ...(item.planned ? { mealId: item.planned.mealId } : {}),
         title: item.recipeId === undefined ? OWN_ITEMS_TITLE : item.recipeTitle || 'Receita',
         items: [],
       };
@@ -276,4 +348,23 @@ export function groupByRecipe(items: readonly ShoppingItem[]): RecipeGroup[] {
       (item) => ({ key: item.id, text: item.text, itemIds: [item.id], ticked: item.ticked, recipes: [] }),
     ),
   }));
+}
+
+/** The groups' first `limit` rows, in order. */
+function firstRows<Group extends { readonly rows: readonly unknown[] }>(
+  groups: readonly Group[],
+  limit: number,
+): Group[] {
+  let left = limit;
+  const shown: Group[] = [];
+  for (const group of groups) {
+    if (left <= 0) break;
+    shown.push(left >= group.rows.length ? group : { ...group, rows: group.rows.slice(0, left) });
+    left -= group.rows.length;
+  }
+  return shown;
+}
+
+function sectionEntry(id: SectionId): { id: SectionId; title: string } {
+  return SHOP_SECTIONS.find((section) => section.id === id)!;
 }

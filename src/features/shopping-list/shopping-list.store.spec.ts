@@ -114,7 +114,12 @@ describe('ShoppingListStore', () => {
 
     expect(await staples.noteHave(['sal a gosto'])).toEqual(['sal']);
     await store.add(['2 colheres (chá) de sal', '1 xícara (chá) de leite']);
-    expect(store.items().slice(2).map(({ have, haveByStaple }) => ({ have, haveByStaple }))).toEqual([
+    expect(
+      store
+        .items()
+        .slice(2)
+        .map(({ have, haveByStaple }) => ({ have, haveByStaple })),
+    ).toEqual([
       { have: true, haveByStaple: true },
       { have: undefined, haveByStaple: undefined },
     ]);
@@ -141,6 +146,9 @@ describe('ShoppingListStore', () => {
 
     expect(await store.addPlanned([meal(8, ['4 ovos', '2 xícaras (chá) de leite'])])).toBe(2);
     expect(texts()).toEqual(['café', '4 ovos', '2 xícaras (chá) de leite']);
-    expect(store.items()[1]).toMatchObject({ recipeTitle: 'Bolo de fubá (seg., 04/01)', planned: { portions: 8 } });
+    expect(store.items()[1]).toMatchObject({
+      recipeTitle: 'Bolo de fubá (seg., 04/01)',
+      planned: { portions: 8 },
+    });
   });
 });

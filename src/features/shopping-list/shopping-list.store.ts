@@ -127,9 +127,16 @@ export class ShoppingListStore {
     return this.record.change((items) => items.filter((item) => !chosen.has(item.id)));
   }
 
-  /** Removes one recipe's items; none for the items the viewer typed. */
-  removeRecipe(recipeId: string | undefined): Promise<void> {
-    return this.record.change((items) => items.filter((item) => item.recipeId !== recipeId));
+  /**
+   * Removes one recipe's items (none for the items the viewer typed), or those sent for one of its
+   * planned meals.
+   */
+  removeRecipe(recipeId: string | undefined, mealId?: string): Promise<void> {
+    return this.record.change((items) =>
+      items.filter(
+        (item) => item.recipeId !== recipeId || (mealId !== undefined && item.planned?.mealId !== mealId),
+      ),
+    );
   }
 
   clearTicked(): Promise<void> {
@@ -158,7 +165,9 @@ export class ShoppingListStore {
 }
 
 function withHave(item: ShoppingItem, have: boolean): ShoppingItem {
-  const { have: _have, haveByStaple: _byStaple, ...rest } = item;
+  const rest: { -readonly [K in keyof ShoppingItem]: ShoppingItem[K] } = { ...item };
+  delete rest.have;
+  delete rest.haveByStaple;
   return have ? { ...rest, have: true } : rest;
 }
 

@@ -31,7 +31,11 @@ describe('SectionChoicesStore', () => {
   });
 
   it('reads back a damaged order whole, and does not write over a record of a newer format', async () => {
-    storage.data.set('viewer:guest:shoppingSections', { version: 1, order: ['bebidas', 'nada', 'bebidas'], moved: { sal: 'x' } });
+    storage.data.set('viewer:guest:shoppingSections', {
+      version: 1,
+      order: ['bebidas', 'nada', 'bebidas'],
+      moved: { sal: 'x' },
+    });
     await store().load();
     expect(store().order()[0]).toBe('bebidas');
     expect(new Set(store().order()).size).toBe(10);

@@ -109,7 +109,8 @@ function validStaples(stored: unknown): Staples {
   );
   const staples = Array.isArray(value?.staples)
     ? value.staples.filter(
-        (staple: Partial<Staple> | null) => typeof staple?.key === 'string' && typeof staple.name === 'string',
+        (staple: Partial<Staple> | null) =>
+          typeof staple?.key === 'string' && typeof staple.name === 'string',
       )
     : [];
   return { version: VERSION, marks, staples };
