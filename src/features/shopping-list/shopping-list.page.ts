@@ -16,6 +16,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
 import { AlertOverlays, ToastOverlays } from '../../platform/lazy-overlays';
+import { showToast } from '../../platform/show-toast';
 import { PageName } from '../../platform/page-names';
 import { ShareSheet } from '../../platform/share-sheet';
 import { ScreenOrientationService } from '../../services/screen-orientation/screen-orientation.service';
@@ -302,12 +303,8 @@ export class ShoppingListPage implements OnDestroy {
     });
   }
 
-  private async toast(message: string): Promise<void> {
-    try {
-      await (await this.toasts.create({ message, duration: 3000, position: 'bottom' })).present();
-    } catch (reason) {
-      console.error('aviso não mostrado:', reason);
-    }
+  private toast(message: string): Promise<void> {
+    return showToast(this.toasts, { message, duration: 3000, position: 'bottom' });
   }
 }
 
