@@ -44,11 +44,11 @@ export class PlanSheetComponent implements OnInit, OnDestroy {
   private readonly platform = inject(AppPlatform);
   private removeBack?: () => void;
 
-  protected readonly day = signal<string | undefined>(undefined);
+  protected readonly chosenDay = signal<string | undefined>(undefined);
   protected readonly chosenPortions = linkedSignal(() => this.portions());
 
   ngOnInit(): void {
-    this.day.set(this.days()[0]?.key);
+    this.chosenDay.set(this.days()[0]?.key);
     this.removeBack = this.platform.onBackButton(BACK_PRIORITY, () => this.cancel());
   }
 
@@ -57,7 +57,7 @@ export class PlanSheetComponent implements OnInit, OnDestroy {
   }
 
   protected plan(): void {
-    const day = this.day();
+    const day = this.chosenDay();
     const portions = this.chosenPortions();
     if (day) this.sheet().dismiss({ day, ...(portions ? { portions } : {}) });
   }
