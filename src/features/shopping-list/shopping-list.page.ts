@@ -347,17 +347,21 @@ export function groupByRecipe(items: readonly ShoppingItem[]): RecipeGroup[] {
   }));
 }
 
-/** The groups' first `limit` rows, in order. */
+/**
+ * The groups' first `limit` rows, in order; each group with the place of its first row in the
+ * whole list, where the focus is kept.
+ */
 function firstRows<Group extends { readonly rows: readonly unknown[] }>(
   groups: readonly Group[],
   limit: number,
-): Group[] {
-  let left = limit;
-  const shown: Group[] = [];
+): (Group & { readonly start: number })[] {
+  let start = 0;
+  const shown: (Group & { readonly start: number })[] = [];
   for (const group of groups) {
+    const left = limit - start;
     if (left <= 0) break;
-    shown.push(left >= group.rows.length ? group : { ...group, rows: group.rows.slice(0, left) });
-    left -= group.rows.length;
+    shown.push({ ...group, start, ...(left < group.rows.length ? { rows: group.rows.slice(0, left) } : {}) });
+    start += group.rows.length;
   }
   return shown;
 }
