@@ -4,6 +4,7 @@ import { expectAccessible } from './support/axe';
 import { createAccount, logIn, toast } from './support/accounts';
 import { openCategories } from './support/catalogue';
 import { activeScreen, closingSideMenu, openProfile, openSideMenu } from './support/journey';
+import { clippedButtons, doubleTextSize } from './support/layout';
 import { waitForAppKept } from './support/service-worker';
 import { FIRST, GRAMS, SECOND, SHARED, Seed, openRecipe } from './support/shopping';
 
@@ -142,5 +143,36 @@ test.describe("the week's plan", () => {
     await expect(
       dayRegion(plan, /^Hoje/).getByRole('button', { name: FIRST._source.title, exact: true }),
     ).toBeVisible();
+  });
+
+  test('at 320 px and 200 % text the sheet, the plan and the list hold their controls', async ({ page }) => {
+    await doubleTextSize(page);
+    await page.setViewportSize({ width: 320, height: 640 });
+    const overflow = (screen: Locator) =>
+      screen.evaluate((element) => element.scrollWidth - element.clientWidth);
+    const detail = await openRecipe(page, await openCategories(page), FIRST);
+    await detail.getByRole('button', { name: 'Planejar' }).click();
+    const sheet = planSheet(page);
+    await expect(sheet.getByRole('radio')).toHaveCount(14);
+    expect(await clippedButtons(sheet)).toEqual([]);
+    await sheet.getByRole('button', { name: 'Planejar', exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    await pressBack(page);
+    await expect(page.locator('ion-nav > app-recipe-single')).toHaveCount(0);
+    await pressBack(page);
+    await expect(page.locator('ion-nav > app-recipes-search')).toHaveCount(0);
+
+    const plan = await openPlanFromMenu(page);
+    await expect(dayRegion(plan, /^Hoje/).locator('output')).toBeVisible();
+    expect(await clippedButtons(plan)).toEqual([]);
+    expect(await overflow(plan.locator('.meal').first())).toBeLessThanOrEqual(0);
+    await plan.getByRole('button', { name: 'Adicionar à lista' }).click();
+    await toast(page, /adicionados à lista de compras/)
+      .getByRole('button', { name: 'Ver lista' })
+      .click();
+    const list = page.locator('ion-nav > app-shopping-list');
+    await expect(list.locator('.item').first()).toBeVisible();
+    expect(await clippedButtons(list)).toEqual([]);
+    expect(await overflow(list.locator('.rows'))).toBeLessThanOrEqual(0);
   });
 });

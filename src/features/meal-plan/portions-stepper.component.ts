@@ -20,6 +20,7 @@ import { portionsText } from './portions-text';
     }
     .stepper {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       gap: 8px;
     }
@@ -30,7 +31,7 @@ import { portionsText } from './portions-text';
       font-size: 1.25rem;
     }
     output {
-      min-width: 7.5em;
+      min-width: 6em;
       text-align: center;
       font-weight: 700;
     }
