@@ -45,10 +45,11 @@ export class PlanSheetComponent implements OnInit, OnDestroy {
   private removeBack?: () => void;
 
   protected readonly chosenDay = signal<string | undefined>(undefined);
-  protected readonly chosenPortions = linkedSignal(() => this.portions());
+  protected readonly chosenPortions = signal<number | undefined>(undefined);
 
   ngOnInit(): void {
     this.chosenDay.set(this.days()[0]?.key);
+    this.chosenPortions.set(this.portions());
     this.removeBack = this.platform.onBackButton(BACK_PRIORITY, () => this.cancel());
   }
 
