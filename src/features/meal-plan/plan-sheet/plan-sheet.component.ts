@@ -5,7 +5,6 @@ import {
   OnInit,
   inject,
   input,
-  linkedSignal,
   signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
