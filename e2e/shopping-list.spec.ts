@@ -257,7 +257,8 @@ test.describe('shopping list', () => {
     const headings = (screen: typeof list) => screen.locator('.rows .group > h2');
     await expect(headings(list)).toHaveText(['Hortifrúti', 'Frios e laticínios', 'Mercearia']);
 
-    await list.getByLabel('Seção de 2 ovos').selectOption({ label: 'Hortifrúti' });
+    await list.getByRole('button', { name: 'Seção de 2 ovos: Frios e laticínios. Mudar' }).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Hortifrúti' }).click();
     await expect(headings(list)).toHaveText(['Hortifrúti', 'Mercearia']);
     await expect(list.getByRole('region', { name: 'Hortifrúti' }).locator('.item .text')).toHaveText([
       '2 ovos',

@@ -13,6 +13,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
 import { AlertOverlays, ToastOverlays } from '../../platform/lazy-overlays';
@@ -32,7 +33,7 @@ import {
 import { ShoppingListStore } from './shopping-list.store';
 import { bySection } from './sections/by-section';
 import { SectionChoicesStore } from './sections/section-choices.store';
-import { SHOP_SECTIONS, SectionId, isSectionId } from './sections/shop-sections';
+import { SHOP_SECTIONS, SectionId, sectionTitle } from './sections/shop-sections';
 import { StaplesStore } from './staples/staples.store';
 
 /**
@@ -82,6 +83,7 @@ export class ShoppingListPage implements OnDestroy {
   protected readonly staples = inject(StaplesStore);
   private readonly choices = inject(SectionChoicesStore);
   private readonly alerts = inject(AlertOverlays);
+  private readonly actionSheets = inject(ActionSheetController);
   private readonly toasts = inject(ToastOverlays);
   private readonly shareSheet = inject(ShareSheet);
   private readonly orientation = inject(ScreenOrientationService);
@@ -95,7 +97,6 @@ export class ShoppingListPage implements OnDestroy {
   protected readonly stapleDraft = signal('');
   protected readonly loadFailed = signal(false);
   protected readonly ordering = signal(false);
-  protected readonly sectionChoices = SHOP_SECTIONS;
 
   protected readonly items = this.store.items;
   /** What is to buy: the items not marked "Já tenho". */
@@ -197,16 +198,32 @@ export class ShoppingListPage implements OnDestroy {
     void this.run(this.store.keepStapleMarks());
   }
 
-  protected moveTo(row: ListRow, section: string): void {
-    if (isSectionId(section)) void this.run(this.choices.move(row.text, section));
+  /** The sections to move the row's ingredient to, in a sheet: the list keeps one button a row. */
+  protected async chooseSection(row: ListRow, current: SectionId): Promise<void> {
+    try {
+      const sheet = await this.actionSheets.create({
+        header: `Seção de ${row.text}`,
+        buttons: [
+          ...this.sectionOrder().map((section) => ({
+            text: section.title,
+            ...(section.id === current ? { role: 'selected' } : {}),
+            handler: () => void this.run(this.choices.move(row.text, section.id)),
+          })),
+          { text: 'Cancelar', role: 'cancel' },
+        ],
+      });
+      await sheet.present();
+    } catch (reason) {
+      console.error('seções não mostradas:', reason);
+    }
+  }
+
+  protected sectionName(id: SectionId): string {
+    return sectionTitle(id);
   }
 
   protected shiftSection(section: SectionId, by: -1 | 1): void {
     void this.run(this.choices.shift(section, by));
-  }
-
-  protected sectionOf(row: ListRow): SectionId {
-    return this.choices.sectionOf(row.text);
   }
 
   protected async addStaple(event: Event): Promise<void> {

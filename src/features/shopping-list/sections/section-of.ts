@@ -32,12 +32,31 @@ function dictionary(): Map<string, SectionId> {
   return names;
 }
 
+/** What a line was found to be, by its text: the same lines come back at every opening of the list. */
+interface Placed {
+  readonly key: string;
+  readonly section: SectionId;
+}
+
+const PLACED = new Map<string, Placed>();
+const PLACED_MAX = 2000;
+
+function placed(line: string): Placed {
+  let found = PLACED.get(line);
+  if (!found) {
+    if (PLACED.size >= PLACED_MAX) PLACED.clear();
+    found = place(line);
+    PLACED.set(line, found);
+  }
+  return found;
+}
+
 /**
  * The ingredient's key as the viewer's own choices and the dictionary know it: the name of the
  * line without its quantity and unit ("2 xícaras (chá) de farinha de trigo" → "farinha de trigo").
  */
 export function ingredientKey(line: string): string {
-  return sectionKey(parseLine(line).name);
+  return placed(line).key;
 }
 
 /**
@@ -46,11 +65,17 @@ export function ingredientKey(line: string): string {
  * shelves. "Outros" when none is known.
  */
 export function sectionOf(line: string): SectionId {
+  return placed(line).section;
+}
+
+function place(line: string): Placed {
   const parsed = parseLine(line);
-  const found = longestName(words(nameKey(parsed.name || line)));
-  if (!found) return UNKNOWN_SECTION;
-  if (parsed.unit && PRESERVED_UNITS.has(parsed.unit.id) && FRESH_SECTIONS.has(found)) return 'mercearia';
-  return found;
+  const parts = words(nameKey(parsed.name || line));
+  const key = parsed.name ? parts.join(' ') : '';
+  const found = longestName(parts);
+  if (!found) return { key, section: UNKNOWN_SECTION };
+  const preserved = parsed.unit && PRESERVED_UNITS.has(parsed.unit.id) && FRESH_SECTIONS.has(found);
+  return { key, section: preserved ? 'mercearia' : found };
 }
 
 function longestName(parts: readonly string[]): SectionId | undefined {

@@ -2,7 +2,7 @@ import { Injectable, computed, inject } from '@angular/core';
 import { ViewerStorage } from '../../../models/viewer-storage/viewer-storage.service';
 import { ViewerRecord, checkVersion } from '../../../models/viewer-storage/viewer-record';
 import { parseLine } from '../merge/parse-line';
-import { sectionKey } from '../sections/section-of';
+import { ingredientKey, sectionKey } from '../sections/section-of';
 
 export const STAPLES_KEY = 'shoppingStaples';
 const VERSION = 1;
@@ -51,7 +51,7 @@ export class StaplesStore {
 
   /** Whether the list line names one of the viewer's staples ("1 pitada de sal" for "sal"). */
   isStaple(line: string): boolean {
-    return this.keys().has(lineKey(line));
+    return this.keys().has(ingredientKey(line));
   }
 
   /**
@@ -64,7 +64,7 @@ export class StaplesStore {
       const marks = { ...value.marks };
       const staples = [...value.staples];
       for (const line of lines) {
-        const key = lineKey(line);
+        const key = ingredientKey(line);
         if (!key || staples.some((staple) => staple.key === key)) continue;
         marks[key] = (marks[key] ?? 0) + 1;
         if (marks[key] >= MARKS_TO_STAPLE) {
@@ -96,10 +96,6 @@ export class StaplesStore {
       staples: value.staples.filter((staple) => staple.key !== key),
     }));
   }
-}
-
-function lineKey(line: string): string {
-  return sectionKey(parseLine(line).name);
 }
 
 function validStaples(stored: unknown): Staples {
