@@ -3,10 +3,19 @@ import { openApp, pressBack } from './support/app';
 import { expectAccessible } from './support/axe';
 import { createAccount, logIn, toast } from './support/accounts';
 import { openCategories } from './support/catalogue';
-import { activeScreen, closingSideMenu, openProfile, openSideMenu } from './support/journey';
+import { closingSideMenu, openProfile, openSideMenu } from './support/journey';
 import { clippedButtons, doubleTextSize } from './support/layout';
 import { waitForAppKept } from './support/service-worker';
-import { FIRST, GRAMS, SECOND, SHARED, Seed, openRecipe } from './support/shopping';
+import {
+  FIRST,
+  GRAMS,
+  SECOND,
+  SHARED,
+  Seed,
+  backFromRecipe,
+  cookAtTwice,
+  openRecipe,
+} from './support/shopping';
 
 const planSheet = (page: Page) => page.locator('ion-modal app-meal-plan-sheet');
 
@@ -41,7 +50,7 @@ test.describe("the week's plan", () => {
       total >= 1000 ? `${String(total / 1000).replace('.', ',')} kg de ${name}` : `${total} g de ${name}`;
 
     // The first at its own portions, today, from its detail screen.
-    let detail = await openRecipe(page, await openCategories(page), FIRST);
+    const detail = await openRecipe(page, await openCategories(page), FIRST);
     await detail.getByRole('button', { name: 'Planejar' }).click();
     const sheet = planSheet(page);
     await expect(sheet.getByRole('radio')).toHaveCount(14);
@@ -52,14 +61,8 @@ test.describe("the week's plan", () => {
     await expect(toast(page, 'Receita planejada para hoje.')).toBeVisible();
 
     // The second tomorrow at twice its portions, from cooking mode.
-    await pressBack(page);
-    await expect(page.locator('ion-nav > app-recipe-single')).toHaveCount(0);
-    await pressBack(page);
-    await expect(page.locator('ion-nav > app-recipes-search')).toHaveCount(0);
-    detail = await openRecipe(page, activeScreen(page), SECOND);
-    await detail.getByRole('button', { name: 'Modo cozinha' }).click();
-    const cooking = page.getByRole('dialog', { name: 'Modo cozinha' });
-    await cooking.getByRole('button', { name: '2×' }).click();
+    await backFromRecipe(page);
+    const cooking = await cookAtTwice(page, SECOND);
     await cooking.getByRole('button', { name: 'Planejar' }).click();
     await expect(sheet.locator('output')).toHaveText(`${portions(SECOND) * 2} porções`);
     await sheet.getByRole('radio', { name: /^Amanhã/ }).check();
@@ -120,10 +123,7 @@ test.describe("the week's plan", () => {
     const a = await createAccount(request, 'plan-a', { name: 'Ana Souza' });
     const detail = await openRecipe(page, await openCategories(page), FIRST);
     await planFromDetail(page, detail, /^Hoje/);
-    await pressBack(page);
-    await expect(page.locator('ion-nav > app-recipe-single')).toHaveCount(0);
-    await pressBack(page);
-    await expect(page.locator('ion-nav > app-recipes-search')).toHaveCount(0);
+    await backFromRecipe(page);
 
     const menu = await openSideMenu(page);
     await closingSideMenu(page, () => menu.getByRole('button', { name: 'Entrar' }).click());
@@ -157,10 +157,7 @@ test.describe("the week's plan", () => {
     expect(await clippedButtons(sheet)).toEqual([]);
     await sheet.getByRole('button', { name: 'Planejar', exact: true }).click();
     await expect(sheet).toHaveCount(0);
-    await pressBack(page);
-    await expect(page.locator('ion-nav > app-recipe-single')).toHaveCount(0);
-    await pressBack(page);
-    await expect(page.locator('ion-nav > app-recipes-search')).toHaveCount(0);
+    await backFromRecipe(page);
 
     const plan = await openPlanFromMenu(page);
     await expect(dayRegion(plan, /^Hoje/).locator('output')).toBeVisible();

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { openApp, pressBack } from './support/app';
 import { expectAccessible } from './support/axe';
 import { openCategories } from './support/catalogue';
-import { activeScreen, closingSideMenu, openProfile, openSideMenu } from './support/journey';
+import { closingSideMenu, openProfile, openSideMenu } from './support/journey';
 import {
   FIRST,
   GRAMS,
@@ -11,6 +11,8 @@ import {
   Seed,
   addOwn,
   addSheet,
+  backFromRecipe,
+  cookAtTwice,
   openListFromMenu,
   openRecipe,
 } from './support/shopping';
@@ -32,7 +34,7 @@ test.describe('shopping list', () => {
 
     // The first recipe as written, from its detail screen, with one line left out.
     const categories = await openCategories(page);
-    let detail = await openRecipe(page, categories, FIRST);
+    const detail = await openRecipe(page, categories, FIRST);
     await detail.getByRole('button', { name: 'Adicionar à lista de compras' }).click();
     const sheet = addSheet(page);
     await expect(sheet.getByRole('checkbox')).toHaveCount(firstLines.length);
@@ -43,14 +45,8 @@ test.describe('shopping list', () => {
     await expect(sheet).toHaveCount(0);
 
     // The second at twice its portions, from cooking mode; the toast leads to the list.
-    await pressBack(page);
-    await expect(page.locator('ion-nav > app-recipe-single')).toHaveCount(0);
-    await pressBack(page);
-    await expect(page.locator('ion-nav > app-recipes-search')).toHaveCount(0);
-    detail = await openRecipe(page, activeScreen(page), SECOND);
-    await detail.getByRole('button', { name: 'Modo cozinha' }).click();
-    const cooking = page.getByRole('dialog', { name: 'Modo cozinha' });
-    await cooking.getByRole('button', { name: '2×' }).click();
+    await backFromRecipe(page);
+    const cooking = await cookAtTwice(page, SECOND);
     await cooking.getByRole('button', { name: 'Adicionar à lista de compras' }).click();
     await expect(
       sheet.getByText(`Quantidades para ${Number(SECOND._source.portions) * 2} porções`),

@@ -1,6 +1,7 @@
 import { Locator, Page, expect } from '@playwright/test';
+import { pressBack } from './app';
 import { SEED, SeedRecipe, typeSearch } from './catalogue';
-import { closingSideMenu, openSideMenu } from './journey';
+import { activeScreen, closingSideMenu, openSideMenu } from './journey';
 
 export type Seed = SeedRecipe & { _source: SeedRecipe['_source'] & { portions?: number | string } };
 const plainTitle = (recipe: Seed) => !/["&:()%/]/.test(recipe._source.title);
@@ -60,4 +61,21 @@ export async function addOwn(list: Locator, ...texts: string[]): Promise<void> {
     await list.getByRole('button', { name: 'Adicionar', exact: true }).click();
     await expect(list.getByLabel('Adicionar item')).toHaveValue('');
   }
+}
+
+/** From a recipe opened through the search, back to the categories screen. */
+export async function backFromRecipe(page: Page): Promise<void> {
+  await pressBack(page);
+  await expect(page.locator('ion-nav > app-recipe-single')).toHaveCount(0);
+  await pressBack(page);
+  await expect(page.locator('ion-nav > app-recipes-search')).toHaveCount(0);
+}
+
+/** The recipe in cooking mode at twice its portions, from the screen on top. */
+export async function cookAtTwice(page: Page, recipe: Seed): Promise<Locator> {
+  const detail = await openRecipe(page, activeScreen(page), recipe);
+  await detail.getByRole('button', { name: 'Modo cozinha' }).click();
+  const cooking = page.getByRole('dialog', { name: 'Modo cozinha' });
+  await cooking.getByRole('button', { name: '2×' }).click();
+  return cooking;
 }

@@ -23,6 +23,7 @@ import { ShareSheet } from '../../platform/share-sheet';
 import { ScreenOrientationService } from '../../services/screen-orientation/screen-orientation.service';
 import { mergeItems } from './merge/merge-items';
 import { shareText } from './share-text';
+import { LineFieldComponent } from './line-field.component';
 import { ShoppingItem } from './shopping-item';
 import {
   LIST_COPIED_MESSAGE,
@@ -73,7 +74,7 @@ type ListView = 'merged' | 'recipes';
   selector: 'app-shopping-list',
   templateUrl: './shopping-list.page.html',
   styleUrl: './shopping-list.page.scss',
-  imports: [IonContent, NavBarComponent, NgTemplateOutlet],
+  imports: [IonContent, NavBarComponent, NgTemplateOutlet, LineFieldComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ShoppingListPage implements OnDestroy {
@@ -89,12 +90,10 @@ export class ShoppingListPage implements OnDestroy {
   private readonly orientation = inject(ScreenOrientationService);
   private readonly injector = inject(Injector);
   private readonly rowsHost = viewChild<ElementRef<HTMLElement>>('rows');
-  private readonly ownField = viewChild<ElementRef<HTMLInputElement>>('ownItem');
+  private readonly ownField = viewChild<LineFieldComponent>('ownItem');
 
   protected readonly title = LIST_TITLE;
   protected readonly view = signal<ListView>('merged');
-  protected readonly draft = signal('');
-  protected readonly stapleDraft = signal('');
   protected readonly loadFailed = signal(false);
   protected readonly ordering = signal(false);
 
@@ -226,13 +225,7 @@ export class ShoppingListPage implements OnDestroy {
     void this.run(this.choices.shift(section, by));
   }
 
-  protected async addStaple(event: Event): Promise<void> {
-    event.preventDefault();
-    const name = this.stapleDraft().trim();
-    if (!name) return;
-    this.stapleDraft.set('');
-    if (!(await this.run(this.staples.add(name)))) this.stapleDraft.set(name);
-  }
+  protected readonly addStaple = (name: string): Promise<boolean> => this.run(this.staples.add(name));
 
   protected removeStaple(key: string): void {
     void this.run(this.staples.remove(key));
@@ -242,19 +235,8 @@ export class ShoppingListPage implements OnDestroy {
     void this.run(this.store.clearTicked());
   }
 
-  protected async addOwn(event: Event): Promise<void> {
-    event.preventDefault();
-    const text = this.draft().trim();
-    if (!text) return;
-    this.draft.set('');
-    try {
-      await this.store.add([text]);
-    } catch {
-      this.draft.set(text);
-      await this.toast(NOT_KEPT_MESSAGE);
-    }
-    this.ownField()?.nativeElement.focus();
-  }
+  protected readonly addOwn = (text: string): Promise<boolean> =>
+    this.run(this.store.add([text]).then(() => undefined));
 
   /** "Limpar lista" asks first. */
   protected async confirmClear(): Promise<void> {
@@ -306,7 +288,9 @@ export class ShoppingListPage implements OnDestroy {
     afterNextRender(
       () => {
         const controls = host.querySelectorAll<HTMLElement>(control);
-        (controls[Math.min(index, controls.length - 1)] ?? this.ownField()?.nativeElement)?.focus();
+        const next = controls[Math.min(index, controls.length - 1)];
+        if (next) next.focus();
+        else this.ownField()?.focus();
       },
       { injector: this.injector },
     );
