@@ -8,7 +8,7 @@ import { ShareSheet } from '../../platform/share-sheet';
 import { showToast } from '../../platform/show-toast';
 import { ScreenOrientationService } from '../../services/screen-orientation/screen-orientation.service';
 import { ShoppingListEntry } from '../shopping-list/shopping-list-entry';
-import { addedMessage } from '../shopping-list/shopping-list-messages';
+import { NOT_KEPT_MESSAGE, addedMessage } from '../shopping-list/shopping-list-messages';
 import { ShoppingListStore } from '../shopping-list/shopping-list.store';
 import { MealPlanStore } from './meal-plan.store';
 import { PLAN_TITLE, mealPlanText } from './meal-plan-text';
@@ -107,7 +107,7 @@ export class MealPlanPage {
     try {
       added = await this.list.addPlanned(meals);
     } catch {
-      await this.toast('Não foi possível guardar a lista de compras. Tente novamente.');
+      await this.toast(NOT_KEPT_MESSAGE);
       return;
     }
     await showToast(this.toasts, {
