@@ -38,10 +38,11 @@ import { SHOP_SECTIONS, SectionId, sectionTitle } from './sections/shop-sections
 import { StaplesStore } from './staples/staples.store';
 
 /**
- * Rows drawn with the first frame, a screenful and more; the rest follow a chunk at a time when
- * the browser is idle, so that opening, and the screen's slide-in, stay within their frames.
+ * Rows drawn with the first frame, a screenful and more (a row with its "Já tenho" and section
+ * buttons is two lines high); the rest follow a chunk at a time when the browser is idle, so that
+ * opening, and the screen's slide-in, stay within their frames.
  */
-const FIRST_ROWS = 16;
+const FIRST_ROWS = 10;
 const ROWS_PER_STEP = 24;
 export const OWN_ITEMS_TITLE = 'Meus itens';
 
