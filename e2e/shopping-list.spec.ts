@@ -253,7 +253,7 @@ test.describe('shopping list', () => {
     const headings = (screen: typeof list) => screen.locator('.rows .group > h2');
     await expect(headings(list)).toHaveText(['Hortifrúti', 'Frios e laticínios', 'Mercearia']);
 
-    await list.getByRole('button', { name: 'Seção de 2 ovos: Frios e laticínios. Mudar' }).click();
+    await list.getByRole('button', { name: 'Mover 2 ovos para outra seção' }).click();
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Hortifrúti' }).click();
     await expect(headings(list)).toHaveText(['Hortifrúti', 'Mercearia']);
     await expect(list.getByRole('region', { name: 'Hortifrúti' }).locator('.item .text')).toHaveText([

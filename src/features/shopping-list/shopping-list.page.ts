@@ -34,7 +34,7 @@ import {
 import { ShoppingListStore } from './shopping-list.store';
 import { bySection } from './sections/by-section';
 import { SectionChoicesStore } from './sections/section-choices.store';
-import { SHOP_SECTIONS, SectionId, sectionTitle } from './sections/shop-sections';
+import { SHOP_SECTIONS, SectionId } from './sections/shop-sections';
 import { StaplesStore } from './staples/staples.store';
 
 /**
@@ -202,10 +202,10 @@ export class ShoppingListPage implements OnDestroy {
   protected async chooseSection(row: ListRow, current: SectionId): Promise<void> {
     try {
       const sheet = await this.actionSheets.create({
-        header: `Seção de ${row.text}`,
+        header: `Mover ${row.text} para a seção`,
         buttons: [
           ...this.sectionOrder().map((section) => ({
-            text: section.title,
+            text: section.id === current ? `${section.title} (atual)` : section.title,
             ...(section.id === current ? { role: 'selected' } : {}),
             handler: () => void this.run(this.choices.move(row.text, section.id)),
           })),
@@ -216,10 +216,6 @@ export class ShoppingListPage implements OnDestroy {
     } catch (reason) {
       console.error('seções não mostradas:', reason);
     }
-  }
-
-  protected sectionName(id: SectionId): string {
-    return sectionTitle(id);
   }
 
   protected shiftSection(section: SectionId, by: -1 | 1): void {
