@@ -8,15 +8,17 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 
 /**
  * The floors of the app, top to bottom. A file may import its own floor and the floors below
- * it, never one above: the shell composes the screens, the screens use the widgets, and so on
- * down to the device seams. The core (identity, the form rules, the content's shapes) is what
+ * it, never one above: the shell composes the screens, the screens use the features, a feature
+ * uses the reusable widgets (which know no feature: what a feature adds to one it supplies
+ * through a provider), and so on down to the device seams. The core (identity, the form rules, the content's shapes) is what
  * everything above the seams leans on; the settings are read by every floor, the seams too, and
  * import nothing of the app.
  */
 const FLOORS = [
   ['shell'],
   ['pages'],
-  ['features', 'shared', 'components', 'pipes'],
+  ['features', 'shared'],
+  ['components', 'pipes'],
   ['providers', 'models'],
   ['services'],
   ['core'],
@@ -93,16 +95,15 @@ export default tseslint.config(
     // and their fakes may reach any floor: a test composes what it checks.
     files: ['src/**/*.ts'],
     // The entry point starts the shell and is no floor of its own.
-    ignores: ['src/main.ts', 'src/**/*.spec.ts', 'src/platform/testing/**'],
+    ignores: ['src/main.ts', 'src/**/*.spec.ts', 'src/testing/**'],
     plugins: { boundaries, 'import-x': importX },
     settings: {
       ...importX.flatConfigs.typescript.settings,
       'import-x/resolver-next': [createTypeScriptImportResolver()],
       'import/resolver': { typescript: true },
       'boundaries/elements': [
-        // Until they move to src/core/, the core's parts keep their old places.
-        element('settings', 'src/core/settings/**', 'src/core/settings/**'),
-        element('core', 'src/core/*/**', 'src/app/{cognito,auth}/**'),
+        element('settings', 'src/settings/**'),
+        element('core', 'src/core/*/**'),
         element('shell', 'src/app/**'),
         element('pages', 'src/pages/*/**'),
         element('features', 'src/features/*/**'),
@@ -118,7 +119,7 @@ export default tseslint.config(
     rules: {
       'boundaries/dependencies': ['error', { default: 'disallow', policies: floorPolicies }],
       'boundaries/no-unknown-files': 'error',
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
     },
   },
   {

@@ -136,8 +136,10 @@ test.describe('cooking mode', () => {
     await expect(cooking.locator('.timer.done .timer-clock')).toHaveText('Tempo esgotado!');
 
     // The last step closes.
-    while (await cooking.getByRole('button', { name: 'Próximo' }).isVisible()) {
+    // Step by step, each waited for: the last step's "Próximo" becomes "Concluir" once drawn.
+    for (let at = timerStep + 2; at <= steps.length; at++) {
       await cooking.getByRole('button', { name: 'Próximo' }).click();
+      await expect(stepCount).toHaveText(`Passo ${at} de ${steps.length}`);
     }
     await expect(stepCount).toHaveText(`Passo ${steps.length} de ${steps.length}`);
     await cooking.getByRole('button', { name: 'Concluir' }).click();

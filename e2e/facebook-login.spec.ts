@@ -6,7 +6,7 @@ import { dialog, reachLogin } from './support/accounts';
 
 const ORIGIN = process.env['TAVAREL_ORIGIN']!;
 const LOCAL = JSON.parse(
-  readFileSync(new URL('../src/core/settings/local-settings.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../src/settings/local-settings.json', import.meta.url), 'utf8'),
 ) as {
   cognito: { userPoolId: string; appId: string };
 };

@@ -190,7 +190,7 @@ function main() {
     process.exit(1);
   }
 
-  write('src/core/settings/production-settings.json', JSON.stringify(appSettings(settings), null, 2) + '\n');
+  write('src/settings/production-settings.json', JSON.stringify(appSettings(settings), null, 2) + '\n');
   for (const [name, text] of Object.entries(siteFiles(settings)))
     write(`src/public/.well-known/${name}`, text);
   for (const [file, text] of Object.entries(nativeDeploymentFiles(settings))) {

@@ -1,6 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
-import { loadSettings } from './core/settings/settings-source';
+import { loadSettings } from './settings/settings-source';
 import { nextTask } from './app/next-task';
 import { showStartFailure } from './app/start-failure/start-failure-page';
 import { TavarelApp } from './app/tavarel-app';

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const SETTINGS_PATH = path.join(REPO_ROOT, 'src', 'core', 'settings', 'local-settings.json');
+export const SETTINGS_PATH = path.join(REPO_ROOT, 'src', 'settings', 'local-settings.json');
 
 export function loadSettings(file = SETTINGS_PATH) {
   const raw = JSON.parse(readFileSync(file, 'utf8'));

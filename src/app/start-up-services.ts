@@ -13,7 +13,7 @@ import { ElasticSearchProvider } from '../providers/elastic-search/elastic-searc
 import { RecipesProvider } from '../providers/recipes/recipes.provider';
 import { ProgramsProvider } from '../providers/programs/programs.provider';
 import { MenuModel } from '../models/menu/menu.model';
-import { CognitoConfig, Config } from '../core/settings/settings';
+import { CognitoConfig, Config } from '../settings/settings';
 
 /**
  * The services, in the order in which they are created at start-up, before the first screen.

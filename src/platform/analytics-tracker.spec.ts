@@ -1,10 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideSettings } from '../core/settings/provide-settings';
+import { provideSettings } from '../settings/provide-settings';
 import { AnalyticsTracker } from './analytics-tracker';
 import { providePlatform } from './provide-platform';
-import { TEST_SETTINGS } from './testing/test-settings';
+import { TEST_SETTINGS } from '../testing/test-settings';
 
 const COLLECTOR = 'https://localhost:8100/_local/collect';
 const tagScripts = () => document.head.querySelectorAll('script[src^="https://www.googletagmanager.com/"]');

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { IonNavNavigation, NavElement } from './ion-nav-navigation';
 import { PAGE_REGISTRY, PageRegistry } from './page-registry';
-import { FakeToastController } from './testing/fake-toast';
-import { provideFakes } from './testing/provide-fakes';
+import { FakeToastController } from '../testing/fake-toast';
+import { provideFakes } from '../testing/provide-fakes';
 
 class GradePage {
   static readonly pageName = 'GradePage';

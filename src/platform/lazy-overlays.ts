@@ -1,5 +1,6 @@
 import { EnvironmentInjector, Injectable, Type, inject } from '@angular/core';
 import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
+import { loadOnce } from './load-once';
 
 interface OverlayController<O, E> {
   create(options: O): Promise<E>;
@@ -16,18 +17,8 @@ export function onFirstUse<O, E>(
   load: () => Promise<Type<OverlayController<O, E>>>,
 ): OverlayController<O, E> {
   const injector = inject(EnvironmentInjector);
-  let controller: Promise<OverlayController<O, E>> | undefined;
-  const loaded = () => {
-    controller ??= load().then(
-      (type) => injector.get(type),
-      (reason: unknown) => {
-        // Not cached: a chunk that failed to load (offline, say) is tried again next time.
-        controller = undefined;
-        throw reason;
-      },
-    );
-    return controller;
-  };
+  // A chunk that failed to load (offline, say) is tried again next time.
+  const loaded = loadOnce(() => load().then((type) => injector.get(type)));
   return {
     create: (options) => loaded().then((created) => created.create(options)),
     prepare: () => loaded().then(() => undefined),

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { InAppBrowserEvents } from './in-app-browser';
 import { loadedInAppBrowser } from './loaded-in-app-browser';
-import { FakeInAppBrowser } from './testing/fake-in-app-browser';
+import { FakeInAppBrowser } from '../testing/fake-in-app-browser';
 
 describe('loadedInAppBrowser', () => {
   let made: FakeInAppBrowser[];

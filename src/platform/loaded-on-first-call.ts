@@ -1,4 +1,5 @@
 import { EnvironmentInjector, Type, inject, runInInjectionContext } from '@angular/core';
+import { loadOnce } from './load-once';
 
 type PromiseMethod = (...args: never[]) => Promise<unknown>;
 type VoidMethod = (...args: never[]) => void;
@@ -51,13 +52,7 @@ export function loadedImplementation<T>(
   make: (loaded: never) => T = (type: never) => new (type as Type<T>)(),
 ): () => Promise<T> {
   const injector = inject(EnvironmentInjector);
-  let made: Promise<T> | undefined;
-  return () =>
-    (made ??= load().then(
-      (loaded) => runInInjectionContext(injector, () => make(loaded as never)),
-      (reason: unknown) => {
-        made = undefined;
-        throw reason;
-      },
-    ));
+  return loadOnce(() =>
+    load().then((loaded) => runInInjectionContext(injector, () => make(loaded as never))),
+  );
 }

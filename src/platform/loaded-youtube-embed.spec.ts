@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { loadedYouTubeEmbed } from './loaded-youtube-embed';
-import { FakeYouTubeEmbed } from './testing/fake-youtube-embed';
+import { FakeYouTubeEmbed } from '../testing/fake-youtube-embed';
 
 describe('loadedYouTubeEmbed', () => {
   let made: FakeYouTubeEmbed[];

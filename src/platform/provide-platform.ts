@@ -1,5 +1,5 @@
 import { EnvironmentProviders, Provider, Type, inject } from '@angular/core';
-import { AppSettings } from '../core/settings/settings';
+import { AppSettings } from '../settings/settings';
 import { AnalyticsTracker } from './analytics-tracker';
 import { AppNavigation } from './app-navigation';
 import { AppPlatform } from './app-platform';

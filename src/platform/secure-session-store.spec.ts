@@ -7,8 +7,8 @@ import { provideSessionStore } from './provide-session-store';
 import { DeviceSessionStore } from './device-session-store';
 import { WEB_VIEW_SESSION_STORE } from './secure-session-store';
 import { SecureStorage } from './secure-storage';
-import { FakeAppPlatform } from './testing/fake-app-platform';
-import { FakeSecureStorage } from './testing/fake-secure-storage';
+import { FakeAppPlatform } from '../testing/fake-app-platform';
+import { FakeSecureStorage } from '../testing/fake-secure-storage';
 
 const keys = new SessionStoreKeys('client');
 const LAST = keys.lastAuthUser();

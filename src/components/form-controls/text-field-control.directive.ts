@@ -1,4 +1,4 @@
-import { Directive, forwardRef } from '@angular/core';
+import { Directive, Input, forwardRef } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { defineCustomElement } from '@ionic/core/components/ion-input.js';
 import { ToolkitFieldControl } from './toolkit-field-control';
@@ -13,6 +13,11 @@ defineCustomElement();
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => TextFieldControl), multi: true }],
 })
 export class TextFieldControl extends ToolkitFieldControl<string> {
+  /** The element's own `clearOnEdit` (a password field clears when typed into again, by default). */
+  @Input() set clearOnEdit(clear: boolean) {
+    (this.element as HTMLIonInputElement).clearOnEdit = clear;
+  }
+
   protected typed(target: EventTarget | null): void {
     const value = (target as HTMLIonInputElement | null)?.value;
     this.changed(target, value === null || value === undefined ? '' : String(value));

@@ -4,13 +4,13 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { AppNavigation } from '../../platform/app-navigation';
-import { FakeNavigation } from '../../platform/testing/fake-navigation';
-import { FakeAlertController, FakeLoadingController } from '../../platform/testing/fake-overlays';
-import { provideFakes } from '../../platform/testing/provide-fakes';
+import { FakeNavigation } from '../../testing/fake-navigation';
+import { FakeAlertController, FakeLoadingController } from '../../testing/fake-overlays';
+import { provideFakes } from '../../testing/provide-fakes';
 import { SearchHit } from '../../core/content/recipe-document';
 import { RecipesProvider } from '../../providers/recipes/recipes.provider';
 import { FlashLoader } from '../../services/flash-loader/flash-loader.service';
-import { hit, hits, searchBody } from '../recipe/testing/hits';
+import { hit, hits, searchBody } from '../../testing/hits';
 import { InfiniteScrollListComponent, RecipeListFilter } from './infinite-scroll-list.component';
 import { setImgPlaceholderColor } from './placeholder-color';
 

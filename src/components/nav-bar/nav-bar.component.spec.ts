@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SideMenu } from '../../platform/side-menu';
 import { AppNavigation } from '../../platform/app-navigation';
-import { FakeSideMenu } from '../../platform/testing/fake-menu';
-import { FakeNavigation } from '../../platform/testing/fake-navigation';
-import { provideFakes } from '../../platform/testing/provide-fakes';
+import { FakeSideMenu } from '../../testing/fake-menu';
+import { FakeNavigation } from '../../testing/fake-navigation';
+import { provideFakes } from '../../testing/provide-fakes';
 import { NavBarComponent } from './nav-bar.component';
 
 interface BarInputs {

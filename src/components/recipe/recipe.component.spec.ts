@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { provideFakes } from '../../platform/testing/provide-fakes';
-import { hit } from './testing/hits';
+import { provideFakes } from '../../testing/provide-fakes';
+import { hit } from '../../testing/hits';
 import { DRAW_DISTANCE_PX, LazyPictures, PictureWatcher, REQUEST_DISTANCE_PX } from './lazy-pictures';
 import { RecipeComponent } from './recipe.component';
 

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { AppNavigation } from '../../platform/app-navigation';
-import { FakeNavigation } from '../../platform/testing/fake-navigation';
-import { provideFakes } from '../../platform/testing/provide-fakes';
+import { FakeNavigation } from '../../testing/fake-navigation';
+import { provideFakes } from '../../testing/provide-fakes';
+import { provideSearchbarParts } from '../../features/ingredient-search/searchbar-parts.provider';
 import { SEARCH_DELAY_MS, SearchbarComponent } from './searchbar.component';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -11,7 +12,10 @@ describe('SearchbarComponent', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    TestBed.configureTestingModule({ imports: [SearchbarComponent], providers: provideFakes() });
+    TestBed.configureTestingModule({
+      imports: [SearchbarComponent],
+      providers: [...provideFakes(), provideSearchbarParts()],
+    });
     navigation = TestBed.inject(AppNavigation) as FakeNavigation;
   });
   afterEach(() => vi.useRealTimers());

@@ -2,22 +2,28 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ComponentRef,
   ElementRef,
+  Signal,
+  Type,
+  ViewContainerRef,
+  effect,
   inject,
   input,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
-import { IngredientModeComponent } from '../../features/ingredient-search/ingredient-mode.component';
-import { RecentSearch, RecentSearches } from '../../features/ingredient-search/recent-searches.service';
-import { SearchAssistComponent } from '../../features/ingredient-search/search-assist.component';
 import { AppNavigation } from '../../platform/app-navigation';
 import { SearchHit } from '../../core/content/recipe-document';
 import { SvgsModule } from '../svg-custom/svgs.module';
+import { BarSearch, IngredientModePart, SearchAssistPart, SearchbarParts } from './searchbar-parts';
 
 /** The search runs this long after the last change of the text. */
 export const SEARCH_DELAY_MS = 5000;
 const ENTER = 13;
+/** The ingredient mode's note "Carregando…" shows when its code takes longer than this. */
+const SLOW_LOAD_MS = 300;
 
 /**
  * The recipe search field: it searches on its own once the viewer has stopped typing, or at once
@@ -27,8 +33,7 @@ const ENTER = 13;
   selector: 'app-searchbar',
   templateUrl: './searchbar.component.html',
   styleUrl: './searchbar.component.scss',
-  // The two features come with their code only when first used (deferred blocks).
-  imports: [SvgsModule, SearchAssistComponent, IngredientModeComponent],
+  imports: [SvgsModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchbarComponent {
@@ -39,23 +44,50 @@ export class SearchbarComponent {
   readonly navCtrl = input<AppNavigation | undefined>();
 
   private readonly navigation = inject(AppNavigation);
-  private readonly recent = inject(RecentSearches);
+  /** The parts besides the field, with their code loaded at first use. */
+  private readonly parts = inject(SearchbarParts);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
+  private readonly assistSlot = viewChild('assist', { read: ViewContainerRef });
+  private readonly modeSlot = viewChild('mode', { read: ViewContainerRef });
 
   /** The field's text; it lives as long as the bar. */
   readonly text = signal('');
   protected readonly focused = signal(false);
   /** The focus is in the bar (the field or what shows under it). */
   protected readonly focusWithin = signal(false);
-  /** The recent searches and the answers while typing, loaded at the first focus. */
-  protected readonly assistWanted = signal(false);
   /** The search by ingredients shows in place of the field. */
   readonly ingredientMode = signal(false);
+  /** How the ingredient mode's code is coming: a note shows once it is slow, or when it failed. */
+  protected readonly modeLoad = signal<'loading' | 'slow' | 'loaded' | 'failed'>('loading');
+  private readonly assist = signal<Type<SearchAssistPart> | undefined>(undefined);
+  private readonly mode = signal<Type<IngredientModePart> | undefined>(undefined);
+  /** The recent searches and the answers while typing are loaded at the first focus. */
+  private assistRequested = false;
+  private modeRequested = false;
   private delay?: ReturnType<typeof setTimeout>;
+  private slowLoad?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.cancelDelay());
+    inject(DestroyRef).onDestroy(() => {
+      this.cancelDelay();
+      clearTimeout(this.slowLoad);
+    });
+    this.mount(
+      this.assistSlot,
+      this.assist,
+      () => ({ text: this.text(), open: this.focusWithin() }),
+      (assist) => {
+        assist.runSearch.subscribe((search) => this.runRecent(search));
+        assist.openRecipe.subscribe((hit) => this.openSuggestion(hit));
+      },
+    );
+    this.mount(
+      this.modeSlot,
+      this.mode,
+      () => ({ navCtrl: this.navCtrl() }),
+      (mode) => mode.closed.subscribe(() => this.closeIngredientMode()),
+    );
   }
 
   /** Every change of the text restarts the delay. */
@@ -81,13 +113,18 @@ export class SearchbarComponent {
     if (!keywords) return;
     // The keyboard goes down with the search; the text stays in the field.
     this.field()?.nativeElement.blur();
-    void this.recent.add({ kind: 'keyword', text: keywords });
+    this.parts.remember({ kind: 'keyword', text: keywords });
     void this.stack().push('RecipesSearchPage', { keywords });
   }
 
   onFocusIn(): void {
     this.focusWithin.set(true);
-    this.assistWanted.set(true);
+    if (this.assistRequested) return;
+    this.assistRequested = true;
+    this.parts.loadAssist().then(
+      (type) => this.assist.set(type),
+      (reason: unknown) => console.error('buscas recentes e sugestões não carregadas:', reason),
+    );
   }
 
   onFocusOut(event: FocusEvent): void {
@@ -96,7 +133,7 @@ export class SearchbarComponent {
   }
 
   /** A recent search runs again: a keyword one as if typed and entered. */
-  runRecent(search: RecentSearch): void {
+  runRecent(search: BarSearch): void {
     this.cancelDelay();
     if (search.kind === 'keyword') {
       this.text.set(search.text);
@@ -104,7 +141,7 @@ export class SearchbarComponent {
       return;
     }
     this.field()?.nativeElement.blur();
-    void this.recent.add(search);
+    this.parts.remember(search);
     void this.stack().push('IngredientResultsPage', { ingredients: search.ingredients });
   }
 
@@ -118,6 +155,22 @@ export class SearchbarComponent {
   openIngredientMode(): void {
     this.cancelDelay();
     this.ingredientMode.set(true);
+    // Asked for once, as a deferred block would be: a failure stays told until the screen goes.
+    if (this.modeRequested) return;
+    this.modeRequested = true;
+    this.slowLoad = setTimeout(() => {
+      if (this.modeLoad() === 'loading') this.modeLoad.set('slow');
+    }, SLOW_LOAD_MS);
+    this.parts.loadIngredientMode().then(
+      (type) => {
+        this.mode.set(type);
+        this.modeLoad.set('loaded');
+      },
+      (reason: unknown) => {
+        console.error('busca por ingredientes não carregada:', reason);
+        this.modeLoad.set('failed');
+      },
+    );
   }
 
   closeIngredientMode(): void {
@@ -135,6 +188,38 @@ export class SearchbarComponent {
     field.value = '';
     this.onInput('');
     field.blur();
+  }
+
+  /**
+   * Makes a part in its slot whenever the slot is there (again) and the part's code has come,
+   * and keeps its inputs up to date.
+   */
+  private mount<C>(
+    slot: Signal<ViewContainerRef | undefined>,
+    part: Signal<Type<C> | undefined>,
+    inputs: () => Record<string, unknown>,
+    listen: (instance: C) => void,
+  ): void {
+    const made = signal<ComponentRef<C> | undefined>(undefined);
+    effect(() => {
+      const container = slot();
+      const type = part();
+      if (!container || !type) return;
+      untracked(() => {
+        container.clear();
+        const ref = container.createComponent(type);
+        ref.onDestroy(() => {
+          if (made() === ref) made.set(undefined);
+        });
+        listen(ref.instance);
+        made.set(ref);
+      });
+    });
+    effect(() => {
+      const ref = made();
+      const values = inputs();
+      if (ref) for (const [name, value] of Object.entries(values)) ref.setInput(name, value);
+    });
   }
 
   private cancelDelay(): void {

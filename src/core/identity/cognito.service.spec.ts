@@ -1,13 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { SignJWT, createLocalJWKSet, exportJWK, generateKeyPair, type CryptoKey, type JWK } from 'jose';
-import { FakePool, MemoryStore, unsignedToken } from '../../platform/testing/fake-identity-client';
-import { provideFakes } from '../../platform/testing/provide-fakes';
-import { TEST_SETTINGS } from '../../platform/testing/test-settings';
-import { CognitoConfig } from '../settings/settings';
+import { FakePool, MemoryStore, unsignedToken } from '../../testing/fake-identity-client';
+import { provideFakes } from '../../testing/provide-fakes';
+import { TEST_SETTINGS } from '../../testing/test-settings';
+import { CognitoConfig } from '../../settings/settings';
 import { CognitoException } from './cognito-exception';
 import { CognitoService, NOT_CONFIGURED_MESSAGE, NoCurrentUserError } from './cognito.service';
 import { POOL_SIGNING_KEYS } from './id-token-verifier';
-import { IDENTITY_CLIENT, IDENTITY_OPERATIONS, SESSION_STORE } from './identity-client';
+import { IDENTITY_CLIENT, SESSION_STORE } from './identity-client';
+import { IDENTITY_OPERATIONS } from './identity-operations-token';
 import { IdentityOperations } from './identity-operations';
 import { CodeNotLoadedError } from '../../platform/code-loading';
 

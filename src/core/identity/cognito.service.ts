@@ -3,11 +3,12 @@ import type { AuthenticationDetails, CognitoUserPool } from 'amazon-cognito-iden
 import type { JWTPayload } from 'jose';
 import { loadedImplementation } from '../../platform/loaded-on-first-call';
 import { RequestHealth } from '../../platform/request-health';
-import { REQUEST_TIME_LIMITS } from '../settings/request-time-limits';
+import { REQUEST_TIME_LIMITS } from '../../settings/request-time-limits';
 import { SESSION_STORE } from '../../platform/session-store';
-import { CognitoConfig } from '../settings/settings';
+import { CognitoConfig } from '../../settings/settings';
 import { CognitoException, errorCode, loggedRefusal } from './cognito-exception';
-import { IDENTITY_CLIENT, IDENTITY_OPERATIONS } from './identity-client';
+import { IDENTITY_CLIENT } from './identity-client';
+import { IDENTITY_OPERATIONS } from './identity-operations-token';
 import { IdentityHandles } from './identity-handles';
 import type { IdentityOperations } from './identity-operations';
 import { IdentitySession, decodeClaims } from './identity-session';
@@ -186,7 +187,7 @@ export class CognitoService {
     return this.withOperations((o) => o.passwords.confirmPassword(email, verificationCode, newPassword));
   }
 
-  // ---- internal steps, kept for the screens that call them ----
+  // ---- single steps of the operations above; no screen calls them, the tests set a user up with them ----
 
   /** Makes the handle on `username` the current user. */
   getCognitoUser(creds: Pick<SignInCreds, 'username'>): PoolUser {

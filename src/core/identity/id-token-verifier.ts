@@ -1,7 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { JWTPayload, JWTVerifyGetKey } from 'jose';
-import { REQUEST_TIME_LIMITS } from '../settings/request-time-limits';
-import { CognitoConfig } from '../settings/settings';
+import { loadOnce } from '../../platform/load-once';
+import { REQUEST_TIME_LIMITS } from '../../settings/request-time-limits';
+import { CognitoConfig } from '../../settings/settings';
 import { poolIssuer } from './pool-issuer';
 
 /** The pool's published signing keys, from its JWKS address. */
@@ -28,7 +29,8 @@ export class IdTokenVerifier {
   private readonly config = inject(CognitoConfig);
   private readonly signingKeys = inject(POOL_SIGNING_KEYS);
   readonly issuer = poolIssuer(this.config);
-  private keys?: Promise<JWTVerifyGetKey>;
+  // A failed load (offline) is tried again next time.
+  private readonly loadKeys = loadOnce(() => this.signingKeys(`${this.issuer}/.well-known/jwks.json`));
 
   /** The token's claims; fails when any check fails. */
   async verify(idToken: string): Promise<JWTPayload> {
@@ -43,12 +45,5 @@ export class IdTokenVerifier {
     if (payload['token_use'] !== 'id') throw new Error('not an ID token');
     if (typeof payload['cognito:username'] !== 'string') throw new Error('no user name');
     return payload;
-  }
-
-  private loadKeys(): Promise<JWTVerifyGetKey> {
-    this.keys ??= this.signingKeys(`${this.issuer}/.well-known/jwks.json`);
-    // A failed load (offline) is tried again next time.
-    this.keys.catch(() => (this.keys = undefined));
-    return this.keys;
   }
 }

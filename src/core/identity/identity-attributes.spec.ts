@@ -1,5 +1,5 @@
-import { FakePool, MemoryStore } from '../../platform/testing/fake-identity-client';
-import { TEST_SETTINGS } from '../../platform/testing/test-settings';
+import { FakePool, MemoryStore } from '../../testing/fake-identity-client';
+import { TEST_SETTINGS } from '../../testing/test-settings';
 import { IdentityAttributes, attributeValue } from './identity-attributes';
 import { IdentityHandles } from './identity-handles';
 import { NoCurrentUserError } from './identity-types';

@@ -1,20 +1,6 @@
 import { InjectionToken } from '@angular/core';
-import type * as IdentityClientModule from 'amazon-cognito-identity-js';
 import { loadCode } from '../../platform/code-loading';
-import type { IdentityOperations } from './identity-operations';
-
-/** The parts of the identity client that the app uses. */
-export type IdentityClient = Pick<
-  typeof IdentityClientModule,
-  | 'AuthenticationDetails'
-  | 'CognitoAccessToken'
-  | 'CognitoIdToken'
-  | 'CognitoRefreshToken'
-  | 'CognitoUser'
-  | 'CognitoUserAttribute'
-  | 'CognitoUserPool'
-  | 'CognitoUserSession'
->;
+import type { IdentityClient } from './identity-client-types';
 
 /**
  * Loads the identity client. It is loaded when an operation first needs the pool (a sign-in,
@@ -26,18 +12,5 @@ export const IDENTITY_CLIENT = new InjectionToken<() => Promise<IdentityClient>>
   factory: () => () => loadCode(() => import('amazon-cognito-identity-js')),
 });
 
-/**
- * Loads the code of the identity service's operations with the pool (sign-in, sign-up, the
- * attributes, the hosted login, the forgotten password), at the first of them: the start reads
- * the stored session alone.
- */
-export const IDENTITY_OPERATIONS = new InjectionToken<() => Promise<typeof IdentityOperations>>(
-  'IDENTITY_OPERATIONS',
-  {
-    providedIn: 'root',
-    factory: () => () => loadCode(() => import('./identity-operations').then((m) => m.IdentityOperations)),
-  },
-);
-
-// The session store is a device seam; the identity code reads it under these names too.
+// The specs and test beds that set up the identity client take the session store's token from here too.
 export { SESSION_STORE, type SessionStore } from '../../platform/session-store';

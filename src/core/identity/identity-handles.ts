@@ -1,9 +1,10 @@
 import type { CognitoUser, CognitoUserPool } from 'amazon-cognito-identity-js';
+import { loadOnce } from '../../platform/load-once';
 import type { RequestHealth } from '../../platform/request-health';
 import type { SessionStore } from '../../platform/session-store';
-import type { CognitoConfig } from '../settings/settings';
+import type { CognitoConfig } from '../../settings/settings';
 import { CognitoException } from './cognito-exception';
-import type { IdentityClient } from './identity-client';
+import type { IdentityClient } from './identity-client-types';
 import { poolEndpoint } from './pool-issuer';
 import { limitPoolRequests } from './pool-requests';
 import { PoolUser, UserSession } from './pool-user';
@@ -21,7 +22,7 @@ export class IdentityHandles {
   /** The pool client of the app's own client id, once made. */
   userPool?: CognitoUserPool;
 
-  private identityClient?: Promise<IdentityClient>;
+  private readonly identityClient = loadOnce(() => this.loadIdentityClient());
   private readonly pools = new Map<string, CognitoUserPool>();
 
   constructor(
@@ -33,11 +34,9 @@ export class IdentityHandles {
   ) {}
 
   client(): Promise<IdentityClient> {
-    const loading = (this.identityClient ??= this.loadIdentityClient());
     // A failed load (the chunk could not be fetched) is tried again next time, and reaches the
     // caller as the same kind of record as a refusal of the pool.
-    return loading.catch((reason: unknown) => {
-      if (this.identityClient === loading) this.identityClient = undefined;
+    return this.identityClient().catch((reason: unknown) => {
       throw new CognitoException(reason);
     });
   }
@@ -79,9 +78,7 @@ export class IdentityHandles {
 
   /** The identity client's handle for a pool user, made once. */
   clientFor(user: PoolUser): Promise<CognitoUser> {
-    user.client ??= this.makeClient(user);
-    user.client.catch(() => (user.client = undefined));
-    return user.client;
+    return user.handleMadeBy(() => this.makeClient(user));
   }
 
   private async makeClient(user: PoolUser): Promise<CognitoUser> {

@@ -1,5 +1,5 @@
 import type { CognitoUser } from 'amazon-cognito-identity-js';
-import type { CognitoConfig } from '../settings/settings';
+import type { CognitoConfig } from '../../settings/settings';
 import { errorCode } from './cognito-exception';
 import type { IdTokenVerifier } from './id-token-verifier';
 import { IdentityAttributes, attributeValue } from './identity-attributes';

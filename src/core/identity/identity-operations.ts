@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import type { CognitoConfig } from '../settings/settings';
+import type { CognitoConfig } from '../../settings/settings';
 import { IdTokenVerifier } from './id-token-verifier';
 import { IdentityAttributes } from './identity-attributes';
 import type { IdentityHandles } from './identity-handles';

@@ -1,6 +1,6 @@
 import { encode as encodeBase64Url } from 'jose/base64url';
-import { FakePool, MemoryStore, unsignedToken } from '../../platform/testing/fake-identity-client';
-import { TEST_SETTINGS } from '../../platform/testing/test-settings';
+import { FakePool, MemoryStore, unsignedToken } from '../../testing/fake-identity-client';
+import { TEST_SETTINGS } from '../../testing/test-settings';
 import { IdentityHandles } from './identity-handles';
 import { IdentitySession, decodeClaims } from './identity-session';
 import { PoolUser } from './pool-user';

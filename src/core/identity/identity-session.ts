@@ -1,6 +1,6 @@
 import type { JWTPayload } from 'jose';
 import { decode as decodeBase64Url } from 'jose/base64url';
-import type { CognitoConfig } from '../settings/settings';
+import type { CognitoConfig } from '../../settings/settings';
 import type { IdentityHandles } from './identity-handles';
 import { PoolUser, UserSession } from './pool-user';
 import { SessionStoreKeys } from './session-store-keys';

@@ -1,5 +1,5 @@
 import type { CognitoUser, CognitoUserAttribute } from 'amazon-cognito-identity-js';
-import type { CognitoConfig } from '../settings/settings';
+import type { CognitoConfig } from '../../settings/settings';
 import { CognitoException } from './cognito-exception';
 import type { IdentityHandles } from './identity-handles';
 import type { SignUpCreds, UserPhotoUploads } from './identity-types';
@@ -35,7 +35,7 @@ export class IdentitySignUp {
     void userPhoto.uploadImage(result.userSub);
     const user = new PoolUser(result.user.getUsername(), this.config.appId);
     user.made = result.user;
-    user.client = Promise.resolve(result.user);
+    void user.handleMadeBy(() => Promise.resolve(result.user));
     return user;
   }
 

@@ -1,4 +1,4 @@
-import { CognitoConfig } from '../settings/settings';
+import { CognitoConfig } from '../../settings/settings';
 
 /** The user-pool API address: the configured one (the local pool), else the region's own. */
 export function poolEndpoint(config: CognitoConfig): string {

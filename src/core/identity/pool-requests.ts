@@ -1,6 +1,6 @@
 import type { CognitoUserPool } from 'amazon-cognito-identity-js';
 import { RequestHealth } from '../../platform/request-health';
-import { timeLimitError } from '../settings/request-time-limits';
+import { timeLimitError } from '../../settings/request-time-limits';
 
 type Callback = (error: unknown, data?: unknown) => void;
 

@@ -1,4 +1,5 @@
 import type { CognitoUser } from 'amazon-cognito-identity-js';
+import { LoadOnce, loadOnce } from '../../platform/load-once';
 
 /** The three tokens of a session; the refresh token is empty after a hosted-login takeover. */
 export interface UserSession {
@@ -13,8 +14,7 @@ export interface UserSession {
  * check) is set on it then.
  */
 export class PoolUser {
-  /** The identity client's handle, on its way. */
-  client?: Promise<CognitoUser>;
+  private handle?: LoadOnce<CognitoUser>;
   /** The same handle once it exists, for the operations that must act at once (sign-out). */
   made?: CognitoUser;
 
@@ -23,4 +23,15 @@ export class PoolUser {
     readonly clientId: string,
     readonly pendingSession?: UserSession,
   ) {}
+
+  /** The identity client's handle, on its way or made; none before it is asked for, nor after its making failed. */
+  get client(): Promise<CognitoUser> | undefined {
+    return this.handle?.held;
+  }
+
+  /** The handle, made by `make` at the first call, and again after a making that failed. */
+  handleMadeBy(make: () => Promise<CognitoUser>): Promise<CognitoUser> {
+    this.handle ??= loadOnce(make);
+    return this.handle();
+  }
 }

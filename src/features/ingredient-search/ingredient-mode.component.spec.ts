@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AppNavigation } from '../../platform/app-navigation';
-import { FakeNavigation } from '../../platform/testing/fake-navigation';
-import { provideFakes } from '../../platform/testing/provide-fakes';
+import { FakeNavigation } from '../../testing/fake-navigation';
+import { provideFakes } from '../../testing/provide-fakes';
 import {
   HINT_NO_INGREDIENT,
   HINT_ONLY_SEM,

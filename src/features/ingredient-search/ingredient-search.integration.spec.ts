@@ -1,9 +1,9 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { provideSettings } from '../../core/settings/provide-settings';
-import { integrationSettings } from '../../platform/testing/integration-settings';
-import { provideFakes } from '../../platform/testing/provide-fakes';
+import { provideSettings } from '../../settings/provide-settings';
+import { integrationSettings } from '../../testing/integration-settings';
+import { provideFakes } from '../../testing/provide-fakes';
 import { ElasticSearchProvider } from '../../providers/elastic-search/elastic-search.provider';
 import { SearchHit, SearchResponse } from '../../core/content/recipe-document';
 import { IngredientChip, fold } from './ingredient-chip';

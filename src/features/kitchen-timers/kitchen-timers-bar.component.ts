@@ -10,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { formatClock } from '../../components/cooking-mode/duration';
+import { formatClock } from '../cooking-mode/duration';
 import { AppPlatform } from '../../platform/app-platform';
 import { CookingModeLauncher } from './cooking-mode-launcher';
 import { KitchenTimer, TIMER_DONE_TITLE, endText, stepText } from './kitchen-timer';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
-import { formatClock } from '../../components/cooking-mode/duration';
+import { formatClock } from '../cooking-mode/duration';
 import { KitchenTimer, TIMER_DONE_TITLE, stepText } from './kitchen-timer';
 import { KitchenTimers } from './kitchen-timers.service';
 

@@ -4,11 +4,11 @@ import { TestBed } from '@angular/core/testing';
 import { RecipeComponent } from '../../components/recipe/recipe.component';
 import { MenuModel } from '../../models/menu/menu.model';
 import { AppNavigation } from '../../platform/app-navigation';
-import { FakeNavigation } from '../../platform/testing/fake-navigation';
-import { provideFakes } from '../../platform/testing/provide-fakes';
+import { FakeNavigation } from '../../testing/fake-navigation';
+import { provideFakes } from '../../testing/provide-fakes';
 import { LiveCompanionComponent } from './live-companion.component';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { FakeLoadingController } from '../../platform/testing/fake-overlays';
+import { FakeLoadingController } from '../../testing/fake-overlays';
 import { ApiService } from '../../services/api/api.service';
 import { Cache } from '../../services/cache/cache.service';
 

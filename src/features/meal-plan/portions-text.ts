@@ -1,4 +1,4 @@
-import { formatAmount } from '../../components/cooking-mode/quantity';
+import { formatAmount } from '../cooking-mode/quantity';
 
 /** "1 porção", "6 porções". */
 export function portionsText(portions: number): string {

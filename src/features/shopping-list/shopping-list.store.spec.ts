@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 import { UserModel } from '../../models/user/user.model';
 import { UserAttributtes } from '../../models/user/user-attributtes';
-import { FakeStorage } from '../../platform/testing/fake-storage';
-import { provideFakes } from '../../platform/testing/provide-fakes';
+import { FakeStorage } from '../../testing/fake-storage';
+import { provideFakes } from '../../testing/provide-fakes';
 import { ShoppingListStore } from './shopping-list.store';
 import { StaplesStore } from './staples/staples.store';
 

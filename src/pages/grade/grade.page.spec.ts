@@ -7,10 +7,10 @@ import { MenuModel } from '../../models/menu/menu.model';
 import { AppPlatform } from '../../platform/app-platform';
 import { EventBus } from '../../platform/event-bus';
 import { OrientationLock } from '../../platform/orientation-lock';
-import { FakeAppPlatform } from '../../platform/testing/fake-app-platform';
-import { FakeSideMenu } from '../../platform/testing/fake-menu';
-import { FakeOrientationLock } from '../../platform/testing/fake-orientation-lock';
-import { provideFakes } from '../../platform/testing/provide-fakes';
+import { FakeAppPlatform } from '../../testing/fake-app-platform';
+import { FakeSideMenu } from '../../testing/fake-menu';
+import { FakeOrientationLock } from '../../testing/fake-orientation-lock';
+import { provideFakes } from '../../testing/provide-fakes';
 import { GradePage } from './grade.page';
 
 const SCHEDULE = 'https://localhost:8100/aplicativo/menu_grade.json';

@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -21,7 +20,8 @@ import { SideMenu } from '../../platform/side-menu';
 import { arrowDown } from 'ionicons/icons';
 import { register as registerSlides } from 'swiper/element/bundle';
 import type { SwiperContainer } from 'swiper/element';
-import { AppSettings, Config } from '../../core/settings/settings';
+import { SWIPER_ELEMENTS } from '../../shared/carousel/swiper-elements';
+import { AppSettings, Config } from '../../settings/settings';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
 import { RecipeComponent } from '../../components/recipe/recipe.component';
 import { MenuModel } from '../../models/menu/menu.model';
@@ -70,8 +70,15 @@ function hitsOf(answer: SearchResponse | null | undefined): SearchHit[] {
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonContent, IonRefresher, IonRefresherContent, IonSpinner, NavBarComponent, RecipeComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    NavBarComponent,
+    RecipeComponent,
+    SWIPER_ELEMENTS,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnInit, OnDestroy {

@@ -7,8 +7,8 @@ import {
 } from '../../platform/capacitor/browser-tab-in-app-browser';
 import { APP_LINKS, SYSTEM_BROWSER_TAB } from '../../platform/capacitor/system-browser';
 import { InAppBrowser } from '../../platform/in-app-browser';
-import { FakeAppLinks, FakeSystemBrowserTab } from '../../platform/testing/fake-system-browser';
-import { GOOD_ID_TOKEN, setUpAccountTestBed } from '../../shared/account-form/testing/account-test-bed';
+import { FakeAppLinks, FakeSystemBrowserTab } from '../../testing/fake-system-browser';
+import { GOOD_ID_TOKEN, setUpAccountTestBed } from '../../testing/account-test-bed';
 import { FACEBOOK_LOGIN_ERROR, LoginPage } from './login.page';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);

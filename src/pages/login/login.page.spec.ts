@@ -6,7 +6,7 @@ import {
   errorLines,
   setUpAccountTestBed,
   typeInto,
-} from '../../shared/account-form/testing/account-test-bed';
+} from '../../testing/account-test-bed';
 import { FACEBOOK_LOGIN_ERROR, LoginPage, SECOND_CLOSE_MS } from './login.page';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);

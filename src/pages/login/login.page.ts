@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -53,8 +52,15 @@ interface ExternalLogin {
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [IonContent, TextFieldControl, ToggleControl, IonButton, ReactiveFormsModule, SvgsModule, AccountFieldComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonContent,
+    TextFieldControl,
+    ToggleControl,
+    IonButton,
+    ReactiveFormsModule,
+    SvgsModule,
+    AccountFieldComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements OnDestroy {

@@ -3,9 +3,9 @@ import { SideMenu } from '../../platform/side-menu';
 import { OnBoardingModel } from '../../models/on-boarding/on-boarding.model';
 import { AppNavigation } from '../../platform/app-navigation';
 import { EventBus } from '../../platform/event-bus';
-import { FakeSideMenu } from '../../platform/testing/fake-menu';
-import { FakeNavigation } from '../../platform/testing/fake-navigation';
-import { provideFakes } from '../../platform/testing/provide-fakes';
+import { FakeSideMenu } from '../../testing/fake-menu';
+import { FakeNavigation } from '../../testing/fake-navigation';
+import { provideFakes } from '../../testing/provide-fakes';
 import { OnboardingPage } from './onboarding.page';
 
 describe('OnboardingPage', () => {

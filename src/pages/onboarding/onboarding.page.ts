@@ -1,6 +1,5 @@
 import {
   AfterViewInit,
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -13,6 +12,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { SideMenu } from '../../platform/side-menu';
 import { register as registerSlides } from 'swiper/element/bundle';
 import type { SwiperContainer } from 'swiper/element';
+import { SWIPER_ELEMENTS } from '../../shared/carousel/swiper-elements';
 import { SvgsModule } from '../../components/svg-custom/svgs.module';
 import { OnBoardingModel } from '../../models/on-boarding/on-boarding.model';
 import { AppNavigation } from '../../platform/app-navigation';
@@ -33,8 +33,7 @@ export interface SlidesState {
   selector: 'app-onboarding',
   templateUrl: './onboarding.page.html',
   styleUrl: './onboarding.page.scss',
-  imports: [IonContent, IonButton, SvgsModule],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonButton, SvgsModule, SWIPER_ELEMENTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OnboardingPage implements AfterViewInit {

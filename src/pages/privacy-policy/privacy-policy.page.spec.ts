@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { SideMenu } from '../../platform/side-menu';
 import { AppNavigation } from '../../platform/app-navigation';
-import { FakeSideMenu } from '../../platform/testing/fake-menu';
-import { FakeNavigation } from '../../platform/testing/fake-navigation';
-import { provideFakes } from '../../platform/testing/provide-fakes';
+import { FakeSideMenu } from '../../testing/fake-menu';
+import { FakeNavigation } from '../../testing/fake-navigation';
+import { provideFakes } from '../../testing/provide-fakes';
 import { PrivacyPolicyPage } from './privacy-policy.page';
 
 describe('PrivacyPolicyPage', () => {

@@ -13,8 +13,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { RecipeDocument } from '../../core/content/recipe-document';
 import { CookingModeLauncher } from '../../features/kitchen-timers/cooking-mode-launcher';
 import { AppNavigation } from '../../platform/app-navigation';
-import { FakeNavigation } from '../../platform/testing/fake-navigation';
-import { provideFakes } from '../../platform/testing/provide-fakes';
+import { FakeNavigation } from '../../testing/fake-navigation';
+import { provideFakes } from '../../testing/provide-fakes';
 import { CookingModeHost } from './cooking-mode-host';
 import { RecipeOnScreen } from './recipe-on-screen';
 
@@ -66,7 +66,7 @@ describe('CookingModeHost', () => {
 
   /** The view's code loaded (fetched for real), then past its first frame. */
   async function settle(): Promise<void> {
-    await import('../../components/cooking-mode/cooking-mode.component');
+    await import('../../features/cooking-mode/cooking-mode.component');
     for (let round = 0; round < 3; round++) await vi.advanceTimersByTimeAsync(100);
     fixture.detectChanges();
   }

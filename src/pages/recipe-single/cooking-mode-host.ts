@@ -1,5 +1,5 @@
 import { ComponentRef, Injector, ViewContainerRef, afterNextRender, inject, signal } from '@angular/core';
-import type { CookingModeComponent } from '../../components/cooking-mode/cooking-mode.component';
+import type { CookingModeComponent } from '../../features/cooking-mode/cooking-mode.component';
 import { RecipeDocument } from '../../core/content/recipe-document';
 import { CookingModeLauncher } from '../../features/kitchen-timers/cooking-mode-launcher';
 import { FlashLoader } from '../../services/flash-loader/flash-loader.service';
@@ -7,7 +7,7 @@ import { RecipeOnScreen } from './recipe-on-screen';
 import { whenIdle } from './when-idle';
 
 /** Cooking mode's code, fetched when the screen has been shown or at the first opening. */
-const loadCookingMode = () => import('../../components/cooking-mode/cooking-mode.component');
+const loadCookingMode = () => import('../../features/cooking-mode/cooking-mode.component');
 
 /** Where the recipe screen hosts cooking mode: the place of its view, and the button that opens it. */
 export interface CookingModePlace {

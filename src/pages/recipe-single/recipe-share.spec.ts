@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ShareSheet } from '../../platform/share-sheet';
-import { FakeShareSheet } from '../../platform/testing/fake-share-sheet';
-import { FakeToastController } from '../../platform/testing/fake-toast';
-import { provideFakes } from '../../platform/testing/provide-fakes';
+import { FakeShareSheet } from '../../testing/fake-share-sheet';
+import { FakeToastController } from '../../testing/fake-toast';
+import { provideFakes } from '../../testing/provide-fakes';
 import { RecipeShare, SHARE_COPIED_MESSAGE, SHARE_FAILED_MESSAGE, recipeAddress } from './recipe-share';
 
 describe('RecipeShare', () => {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { AppSettings } from '../../core/settings/settings';
+import { AppSettings } from '../../settings/settings';
 import { ShareSheet } from '../../platform/share-sheet';
 import { RecipeDocument } from '../../core/content/recipe-document';
 import { showRecipeToast } from './recipe-toast';

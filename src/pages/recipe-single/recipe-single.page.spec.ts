@@ -8,24 +8,24 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AppModule } from '../../app/app.module';
 import { CognitoService } from '../../core/identity/cognito.service';
-import { hit, hits, searchBody } from '../../components/recipe/testing/hits';
+import { hit, hits, searchBody } from '../../testing/hits';
 import { UserAttributtes } from '../../models/user/user-attributtes';
 import { UserModel } from '../../models/user/user.model';
 import { AppNavigation } from '../../platform/app-navigation';
 import { Connectivity } from '../../platform/connectivity';
 import { EventBus } from '../../platform/event-bus';
-import { FakeConnectivity } from '../../platform/testing/fake-connectivity';
-import { FakeNavigation } from '../../platform/testing/fake-navigation';
-import { FakeAppPlatform } from '../../platform/testing/fake-app-platform';
-import { FakeScreenWakeLock } from '../../platform/testing/fake-screen-wake-lock';
+import { FakeConnectivity } from '../../testing/fake-connectivity';
+import { FakeNavigation } from '../../testing/fake-navigation';
+import { FakeAppPlatform } from '../../testing/fake-app-platform';
+import { FakeScreenWakeLock } from '../../testing/fake-screen-wake-lock';
 import { AppPlatform } from '../../platform/app-platform';
 import { AppVisibility } from '../../platform/app-visibility';
-import { FakeAppVisibility } from '../../platform/testing/fake-app-visibility';
+import { FakeAppVisibility } from '../../testing/fake-app-visibility';
 import { ScreenWakeLock } from '../../platform/screen-wake-lock';
-import { FakeAlertController, FakeLoadingController } from '../../platform/testing/fake-overlays';
-import { FakeToastController } from '../../platform/testing/fake-toast';
-import { FakeYouTubeEmbed } from '../../platform/testing/fake-youtube-embed';
-import { provideFakes } from '../../platform/testing/provide-fakes';
+import { FakeAlertController, FakeLoadingController } from '../../testing/fake-overlays';
+import { FakeToastController } from '../../testing/fake-toast';
+import { FakeYouTubeEmbed } from '../../testing/fake-youtube-embed';
+import { provideFakes } from '../../testing/provide-fakes';
 import { YouTubeEmbed } from '../../platform/youtube-embed';
 import { RecipeDocument, SearchHit } from '../../core/content/recipe-document';
 import { Cache } from '../../services/cache/cache.service';
@@ -455,7 +455,7 @@ describe('RecipeSinglePage', () => {
     /** Past the warm-up and the idle moment after it, with the view's code loaded. */
     async function idle(fixture: ComponentFixture<RecipeSinglePage>): Promise<void> {
       // The code is fetched for real; the clock is not what it waits on.
-      await import('../../components/cooking-mode/cooking-mode.component');
+      await import('../../features/cooking-mode/cooking-mode.component');
       for (let round = 0; round < 5; round++) await vi.advanceTimersByTimeAsync(600);
       fixture.detectChanges();
     }

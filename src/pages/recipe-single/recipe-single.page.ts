@@ -32,7 +32,7 @@ import { ExternalLinksDirective } from './external-links.directive';
 import { RecipeShare } from './recipe-share';
 import { ShoppingListEntry } from '../../features/shopping-list/shopping-list-entry';
 import { MealPlanEntry } from '../../features/meal-plan/meal-plan-entry';
-import { basePortions } from '../../components/cooking-mode/quantity';
+import { basePortions } from '../../features/cooking-mode/quantity';
 import { RecipeOnScreen } from './recipe-on-screen';
 import { RecipeVideo, videoIdOf } from './recipe-video';
 import type { YouTubeVideo } from '../../platform/youtube-embed';

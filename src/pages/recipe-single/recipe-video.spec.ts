@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Connectivity } from '../../platform/connectivity';
-import { FakeToastController } from '../../platform/testing/fake-toast';
-import { FakeYouTubeEmbed } from '../../platform/testing/fake-youtube-embed';
-import { provideFakes } from '../../platform/testing/provide-fakes';
+import { FakeToastController } from '../../testing/fake-toast';
+import { FakeYouTubeEmbed } from '../../testing/fake-youtube-embed';
+import { provideFakes } from '../../testing/provide-fakes';
 import { YouTubeEmbed } from '../../platform/youtube-embed';
 import { RecipeVideo, videoIdOf } from './recipe-video';
 

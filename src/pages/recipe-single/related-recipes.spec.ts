@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import { hit, hits } from '../../components/recipe/testing/hits';
+import { hit, hits } from '../../testing/hits';
 import { SearchHit, SearchResponse } from '../../core/content/recipe-document';
-import { provideFakes } from '../../platform/testing/provide-fakes';
+import { provideFakes } from '../../testing/provide-fakes';
 import { RecipesProvider } from '../../providers/recipes/recipes.provider';
 import { RecipeOrigin, RelatedRecipes, relatedCategory } from './related-recipes';
 

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
 import { SearchbarComponent } from '../../components/searchbar/searchbar.component';
+import { provideSearchbarParts } from '../../features/ingredient-search/searchbar-parts.provider';
 import { AppNavigation } from '../../platform/app-navigation';
 import { PageName } from '../../platform/page-names';
 import { RecipeType } from '../../core/content/recipe-document';
@@ -16,6 +17,7 @@ import { ScreenOrientationService } from '../../services/screen-orientation/scre
   templateUrl: './recipe-types-list.page.html',
   styleUrl: './recipe-types-list.page.scss',
   imports: [IonContent, NavBarComponent, SearchbarComponent],
+  providers: [provideSearchbarParts()],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RecipeTypesListPage {

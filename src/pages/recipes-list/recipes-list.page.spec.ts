@@ -4,10 +4,10 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { AppModule } from '../../app/app.module';
-import { hits, searchBody } from '../../components/recipe/testing/hits';
+import { hits, searchBody } from '../../testing/hits';
 import { EventBus } from '../../platform/event-bus';
-import { FakeAlertController } from '../../platform/testing/fake-overlays';
-import { provideFakes } from '../../platform/testing/provide-fakes';
+import { FakeAlertController } from '../../testing/fake-overlays';
+import { provideFakes } from '../../testing/provide-fakes';
 import { ScreenOrientationService } from '../../services/screen-orientation/screen-orientation.service';
 import { RecipesListPage } from './recipes-list.page';
 

@@ -12,6 +12,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { InfiniteScrollListComponent } from '../../components/infinite-scroll-list/infinite-scroll-list.component';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
 import { SearchbarComponent } from '../../components/searchbar/searchbar.component';
+import { provideSearchbarParts } from '../../features/ingredient-search/searchbar-parts.provider';
 import { AppNavigation } from '../../platform/app-navigation';
 import { EventBus } from '../../platform/event-bus';
 import { PageName } from '../../platform/page-names';
@@ -29,6 +30,7 @@ import { PageTrack } from '../../shared/page-track/page-track';
   templateUrl: './recipes-list.page.html',
   styleUrl: './recipes-list.page.scss',
   imports: [IonContent, NavBarComponent, SearchbarComponent, InfiniteScrollListComponent],
+  providers: [provideSearchbarParts()],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RecipesListPage implements OnInit, OnDestroy {

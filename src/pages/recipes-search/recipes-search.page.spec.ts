@@ -2,10 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { hits, searchBody } from '../../components/recipe/testing/hits';
+import { hits, searchBody } from '../../testing/hits';
 import { EventBus } from '../../platform/event-bus';
-import { FakeAlertController } from '../../platform/testing/fake-overlays';
-import { provideFakes } from '../../platform/testing/provide-fakes';
+import { FakeAlertController } from '../../testing/fake-overlays';
+import { provideFakes } from '../../testing/provide-fakes';
 import { FlashLoader } from '../../services/flash-loader/flash-loader.service';
 import { RecipesSearchPage } from './recipes-search.page';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { UserAttributtes } from '../../models/user/user-attributtes';
 import { UserModel } from '../../models/user/user.model';
-import { errorLines, setUpAccountTestBed } from '../../shared/account-form/testing/account-test-bed';
+import { errorLines, setUpAccountTestBed } from '../../testing/account-test-bed';
 import { RESCUE_ERROR_TITLE, RescuePasswordPage } from './rescue-password.page';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);

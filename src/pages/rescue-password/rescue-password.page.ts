@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -36,8 +35,15 @@ interface RescueControls {
   selector: 'app-rescue-password',
   templateUrl: './rescue-password.page.html',
   styleUrl: './rescue-password.page.scss',
-  imports: [IonContent, TextFieldControl, IonButton, ReactiveFormsModule, NavBarComponent, SvgsModule, AccountFieldComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonContent,
+    TextFieldControl,
+    IonButton,
+    ReactiveFormsModule,
+    NavBarComponent,
+    SvgsModule,
+    AccountFieldComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RescuePasswordPage implements OnInit {

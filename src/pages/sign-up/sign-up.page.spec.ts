@@ -6,7 +6,7 @@ import {
   errorLines,
   setUpAccountTestBed,
   typeInto,
-} from '../../shared/account-form/testing/account-test-bed';
+} from '../../testing/account-test-bed';
 import { HOME_ROOT_DELAY_MS, SignUpPage } from './sign-up.page';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);

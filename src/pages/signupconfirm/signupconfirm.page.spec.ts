@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CognitoService } from '../../core/identity/cognito.service';
-import { TEST_SETTINGS } from '../../platform/testing/test-settings';
-import { errorLines, setUpAccountTestBed } from '../../shared/account-form/testing/account-test-bed';
+import { TEST_SETTINGS } from '../../testing/test-settings';
+import { errorLines, setUpAccountTestBed } from '../../testing/account-test-bed';
 import { SignupconfirmPage } from './signupconfirm.page';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);

@@ -1,19 +1,11 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TextFieldControl } from '../../components/form-controls/text-field-control.directive';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { AppSettings } from '../../core/settings/settings';
+import { AppSettings } from '../../settings/settings';
 import { CognitoException } from '../../core/identity/cognito-exception';
 import { CognitoService } from '../../core/identity/cognito.service';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
@@ -35,7 +27,6 @@ interface ConfirmControls {
   templateUrl: './signupconfirm.page.html',
   styleUrl: './signupconfirm.page.scss',
   imports: [IonContent, TextFieldControl, IonButton, ReactiveFormsModule, NavBarComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignupconfirmPage {

@@ -1,4 +1,4 @@
-import { AppSettings } from '../../core/settings/settings';
+import { AppSettings } from '../../settings/settings';
 
 /** Playback starts without a tap, with sound. */
 export const PLAYER_QUERY = '?autoPlay=true&mute=false';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
-import { AppSettings } from '../../core/settings/settings';
+import { AppSettings } from '../../settings/settings';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
 import { LiveCompanionComponent } from '../../features/live-companion/live-companion.component';
 import { PageName } from '../../platform/page-names';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { errorLines, setUpAccountTestBed } from '../../shared/account-form/testing/account-test-bed';
+import { errorLines, setUpAccountTestBed } from '../../testing/account-test-bed';
 import { PASSWORD_CHANGED_MESSAGE, UpdatePasswordPage } from './update-password.page';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);

@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -37,7 +36,6 @@ interface UpdateControls {
   templateUrl: './update-password.page.html',
   styleUrl: './update-password.page.scss',
   imports: [IonContent, TextFieldControl, IonButton, ReactiveFormsModule, SvgsModule, AccountFieldComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UpdatePasswordPage implements OnInit {

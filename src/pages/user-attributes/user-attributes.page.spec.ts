@@ -8,7 +8,7 @@ import {
   errorLines,
   setUpAccountTestBed,
   typeInto,
-} from '../../shared/account-form/testing/account-test-bed';
+} from '../../testing/account-test-bed';
 import { UPDATE_FAILED_MESSAGE, UserAttributesPage } from './user-attributes.page';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);

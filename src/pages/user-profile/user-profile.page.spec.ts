@@ -5,12 +5,12 @@ import { UserAttributtes } from '../../models/user/user-attributtes';
 import { UserModel } from '../../models/user/user.model';
 import { AppPlatform } from '../../platform/app-platform';
 import { OrientationLock } from '../../platform/orientation-lock';
-import { FakeAppPlatform } from '../../platform/testing/fake-app-platform';
-import { FakeOrientationLock } from '../../platform/testing/fake-orientation-lock';
+import { FakeAppPlatform } from '../../testing/fake-app-platform';
+import { FakeOrientationLock } from '../../testing/fake-orientation-lock';
 import { SearchHit } from '../../core/content/recipe-document';
 import { FlashLoader } from '../../services/flash-loader/flash-loader.service';
 import { UserPhotoService } from '../../services/user-photo/user-photo.service';
-import { setUpAccountTestBed } from '../../shared/account-form/testing/account-test-bed';
+import { setUpAccountTestBed } from '../../testing/account-test-bed';
 import { UserProfilePage } from './user-profile.page';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);

@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -13,6 +12,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { register as registerSlides } from 'swiper/element/bundle';
 import type { SwiperContainer } from 'swiper/element';
+import { SWIPER_ELEMENTS } from '../../shared/carousel/swiper-elements';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
 import { RecipeComponent } from '../../components/recipe/recipe.component';
 import { UserModel } from '../../models/user/user.model';
@@ -35,8 +35,7 @@ registerSlides();
   selector: 'app-user-profile',
   templateUrl: './user-profile.page.html',
   styleUrl: './user-profile.page.scss',
-  imports: [IonContent, IonButton, NavBarComponent, RecipeComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonButton, NavBarComponent, RecipeComponent, SWIPER_ELEMENTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserProfilePage {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { CognitoConfig } from '../../core/settings/settings';
+import { CognitoConfig } from '../../settings/settings';
 import { InAppBrowser, InAppBrowserEvents, InAppBrowserSession } from '../in-app-browser';
 import { APP_LINKS, AppLinks, SYSTEM_BROWSER_TAB, SystemBrowserTab } from './system-browser';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { FileDownloader } from '../file-downloader';
-import { REQUEST_TIME_LIMITS } from '../../core/settings/request-time-limits';
+import { REQUEST_TIME_LIMITS } from '../../settings/request-time-limits';
 import { blobToDataUrl } from '../web/blob-to-data-url';
 
 /** On a device: the file-transfer plugin writes into the app's data folder named after its package. */

@@ -8,7 +8,7 @@ import {
   inject,
 } from '@angular/core';
 import type { YouTubePlayer } from '@angular/youtube-player';
-import { AppSettings } from '../../core/settings/settings';
+import { AppSettings } from '../../settings/settings';
 import { YouTubeEmbed, YouTubeEmbedding, YouTubeVideo } from '../youtube-embed';
 import { loadPlayerScript } from './player-script';
 

@@ -1,8 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideSettings } from '../../core/settings/provide-settings';
-import { TEST_SETTINGS } from '../testing/test-settings';
+import { provideSettings } from '../../settings/provide-settings';
+import { TEST_SETTINGS } from '../../testing/test-settings';
 import { CollectorAnalyticsTracker } from './collector-analytics-tracker';
 
 const COLLECTOR = 'https://localhost:8100/_local/collect';

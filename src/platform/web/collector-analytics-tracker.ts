@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AppSettings } from '../../core/settings/settings';
+import { AppSettings } from '../../settings/settings';
 import { AnalyticsTracker, trackingIdProblem } from '../analytics-tracker';
 
 /** A hit as the local build's collector receives it. */

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { FileDownloader } from '../file-downloader';
-import { REQUEST_TIME_LIMITS } from '../../core/settings/request-time-limits';
+import { REQUEST_TIME_LIMITS } from '../../settings/request-time-limits';
 import { blobToDataUrl } from './blob-to-data-url';
 
 /** In a browser: the file is fetched into memory for the run, under its name. */

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { Config } from '../../core/settings/settings';
+import { Config } from '../../settings/settings';
 import { ApiService } from '../../services/api/api.service';
 import { encodeSearchPart } from './search-url';
 

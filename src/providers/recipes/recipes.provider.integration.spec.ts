@@ -1,10 +1,10 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { provideSettings } from '../../core/settings/provide-settings';
+import { provideSettings } from '../../settings/provide-settings';
 import { MenuModel } from '../../models/menu/menu.model';
-import { integrationSettings } from '../../platform/testing/integration-settings';
-import { provideFakes } from '../../platform/testing/provide-fakes';
+import { integrationSettings } from '../../testing/integration-settings';
+import { provideFakes } from '../../testing/provide-fakes';
 import { ProgramsProvider } from '../programs/programs.provider';
 import { SearchHit, SearchResponse } from '../../core/content/recipe-document';
 import { RecipesProvider } from './recipes.provider';

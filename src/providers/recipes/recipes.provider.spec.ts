@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
-import { provideFakes } from '../../platform/testing/provide-fakes';
+import { provideFakes } from '../../testing/provide-fakes';
 import { Cache } from '../../services/cache/cache.service';
 import { ProgramsProvider } from '../programs/programs.provider';
 import { RECIPE_PLACEHOLDER } from './recipe-background';

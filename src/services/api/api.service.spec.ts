@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { FakeAlertController, FakeLoadingController } from '../../platform/testing/fake-overlays';
-import { provideFakes } from '../../platform/testing/provide-fakes';
+import { FakeAlertController, FakeLoadingController } from '../../testing/fake-overlays';
+import { provideFakes } from '../../testing/provide-fakes';
 import { Cache } from '../cache/cache.service';
 import { FlashLoader } from '../flash-loader/flash-loader.service';
 import { ApiService, MISSING_URL_REASON } from './api.service';

@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AsyncSubject, Observable, of, throwError } from 'rxjs';
-import { Config } from '../../core/settings/settings';
+import { Config } from '../../settings/settings';
 import { Cache } from '../cache/cache.service';
 import { FlashLoader } from '../flash-loader/flash-loader.service';
 import { RequestOptions } from './request-options';

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { loadOnce } from '../../platform/load-once';
 import { DATABASE_ACCESS } from './database';
 import type { KeyValueDatabase } from './database-names';
 
@@ -6,11 +7,11 @@ import type { KeyValueDatabase } from './database-names';
 @Injectable({ providedIn: 'root' })
 export class AppStorage {
   private readonly access = inject(DATABASE_ACCESS);
-  private opened?: Promise<KeyValueDatabase>;
+  private readonly opened = loadOnce<KeyValueDatabase>(() => this.access.open());
 
   /** Until the full database is needed, reads go around it. */
   get<T = unknown>(key: string): Promise<T | undefined> {
-    if (this.opened) return this.readFull<T>(key);
+    if (this.opened.held) return this.readFull<T>(key);
     return this.access
       .read(key)
       .then((answer) => (answer.found ? ((answer.value as T | null) ?? undefined) : this.readFull<T>(key)));
@@ -42,10 +43,6 @@ export class AppStorage {
   }
 
   private open(): Promise<KeyValueDatabase> {
-    this.opened ??= this.access.open().catch((reason: unknown) => {
-      this.opened = undefined;
-      throw reason;
-    });
-    return this.opened;
+    return this.opened();
   }
 }

@@ -3,9 +3,9 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { EventBus } from '../../platform/event-bus';
 import { AppPlatform } from '../../platform/app-platform';
-import { FakeAppPlatform } from '../../platform/testing/fake-app-platform';
-import { FakeAlertController, FakeLoadingController } from '../../platform/testing/fake-overlays';
-import { provideFakes } from '../../platform/testing/provide-fakes';
+import { FakeAppPlatform } from '../../testing/fake-app-platform';
+import { FakeAlertController, FakeLoadingController } from '../../testing/fake-overlays';
+import { provideFakes } from '../../testing/provide-fakes';
 import { DEFAULT_ERROR_MESSAGE, FlashLoader } from './flash-loader.service';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);

@@ -1,10 +1,10 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { provideSettings } from '../../core/settings/provide-settings';
+import { provideSettings } from '../../settings/provide-settings';
 import { AnalyticsTracker } from '../../platform/analytics-tracker';
 import { EventBus } from '../../platform/event-bus';
-import { integrationOrigin, integrationSettings } from '../../platform/testing/integration-settings';
-import { provideFakes } from '../../platform/testing/provide-fakes';
+import { integrationOrigin, integrationSettings } from '../../testing/integration-settings';
+import { provideFakes } from '../../testing/provide-fakes';
 import { CollectorAnalyticsTracker } from '../../platform/web/collector-analytics-tracker';
 import { GoogleAnalyticsService } from './google-analytics.service';
 

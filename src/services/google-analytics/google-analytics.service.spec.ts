@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Config } from '../../core/settings/settings';
+import { Config } from '../../settings/settings';
 import { AnalyticsTracker } from '../../platform/analytics-tracker';
 import { EventBus } from '../../platform/event-bus';
-import { FakeAnalyticsTracker } from '../../platform/testing/fake-analytics-tracker';
-import { provideFakes } from '../../platform/testing/provide-fakes';
-import { TEST_SETTINGS } from '../../platform/testing/test-settings';
+import { FakeAnalyticsTracker } from '../../testing/fake-analytics-tracker';
+import { provideFakes } from '../../testing/provide-fakes';
+import { TEST_SETTINGS } from '../../testing/test-settings';
 import { GoogleAnalyticsService } from './google-analytics.service';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));

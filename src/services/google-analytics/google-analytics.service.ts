@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Config } from '../../core/settings/settings';
+import { Config } from '../../settings/settings';
 import { AnalyticsTracker } from '../../platform/analytics-tracker';
 import { EventBus } from '../../platform/event-bus';
 import { isPresent } from '../../core/content/presence';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { RequestHealth } from '../../platform/request-health';
-import { REQUEST_TIME_LIMITS } from '../../core/settings/request-time-limits';
+import { REQUEST_TIME_LIMITS } from '../../settings/request-time-limits';
 
 /** The waits between checks: doubled each time, up to a minute. */
 export const PROBE_FIRST_DELAY_MS = 2_000;

@@ -3,11 +3,11 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { AppNavigation } from '../../platform/app-navigation';
 import { Connectivity } from '../../platform/connectivity';
 import { EventBus } from '../../platform/event-bus';
-import { FakeConnectivity } from '../../platform/testing/fake-connectivity';
-import { FakeNavigation } from '../../platform/testing/fake-navigation';
-import { FakeToastController } from '../../platform/testing/fake-toast';
-import { provideFakes } from '../../platform/testing/provide-fakes';
-import { TEST_SETTINGS } from '../../platform/testing/test-settings';
+import { FakeConnectivity } from '../../testing/fake-connectivity';
+import { FakeNavigation } from '../../testing/fake-navigation';
+import { FakeToastController } from '../../testing/fake-toast';
+import { provideFakes } from '../../testing/provide-fakes';
+import { TEST_SETTINGS } from '../../testing/test-settings';
 import { RequestHealth } from '../../platform/request-health';
 import { NetworkService } from './network.service';
 

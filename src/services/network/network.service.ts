@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { Config } from '../../core/settings/settings';
+import { Config } from '../../settings/settings';
 import { AppNavigation } from '../../platform/app-navigation';
 import { Connectivity, ConnectivityRegistration } from '../../platform/connectivity';
 import { EventBus } from '../../platform/event-bus';

@@ -8,7 +8,7 @@ import {
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { RequestHealth, RequestOutcome } from '../../platform/request-health';
-import { REQUEST_TIME_LIMITS } from '../../core/settings/request-time-limits';
+import { REQUEST_TIME_LIMITS } from '../../settings/request-time-limits';
 import { UPLOAD_TIME_LIMIT, timeLimitInterceptor } from './time-limit.interceptor';
 
 describe('timeLimitInterceptor', () => {

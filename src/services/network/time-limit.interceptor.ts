@@ -2,7 +2,7 @@ import { HttpContextToken, HttpErrorResponse, HttpEventType, HttpInterceptorFn }
 import { inject } from '@angular/core';
 import { throwError, tap, timeout } from 'rxjs';
 import { RequestHealth, RequestOutcome } from '../../platform/request-health';
-import { REQUEST_TIME_LIMITS, timeLimitError } from '../../core/settings/request-time-limits';
+import { REQUEST_TIME_LIMITS, timeLimitError } from '../../settings/request-time-limits';
 
 /** Set on the photo upload, which gets the longer limit. */
 export const UPLOAD_TIME_LIMIT = new HttpContextToken<boolean>(() => false);

@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 import { SearchHit } from '../../core/content/recipe-document';
-import { FakeStorage } from '../../platform/testing/fake-storage';
-import { provideFakes } from '../../platform/testing/provide-fakes';
+import { FakeStorage } from '../../testing/fake-storage';
+import { provideFakes } from '../../testing/provide-fakes';
 import { OfflineFavoritesClearing } from './offline-favorites-clearing';
 import { OFFLINE_FAVORITES_KEY, OfflineFavorites, PICTURE_MAX_BYTES } from './offline-favorites.service';
 

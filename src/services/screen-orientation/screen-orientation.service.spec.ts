@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { AppPlatform } from '../../platform/app-platform';
 import { OrientationLock } from '../../platform/orientation-lock';
-import { FakeAppPlatform } from '../../platform/testing/fake-app-platform';
-import { FakeOrientationLock } from '../../platform/testing/fake-orientation-lock';
-import { provideFakes } from '../../platform/testing/provide-fakes';
+import { FakeAppPlatform } from '../../testing/fake-app-platform';
+import { FakeOrientationLock } from '../../testing/fake-orientation-lock';
+import { provideFakes } from '../../testing/provide-fakes';
 import { ScreenOrientationService } from './screen-orientation.service';
 
 describe('ScreenOrientationService', () => {

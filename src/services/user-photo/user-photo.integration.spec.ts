@@ -1,13 +1,13 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { provideSettings } from '../../core/settings/provide-settings';
-import { SettingsRecord } from '../../core/settings/settings';
+import { provideSettings } from '../../settings/provide-settings';
+import { SettingsRecord } from '../../settings/settings';
 import { DeviceCamera } from '../../platform/device-camera';
-import { FakeDeviceCamera } from '../../platform/testing/fake-device-camera';
-import { FakeToastController } from '../../platform/testing/fake-toast';
-import { integrationOrigin, integrationSettings } from '../../platform/testing/integration-settings';
-import { provideFakes } from '../../platform/testing/provide-fakes';
+import { FakeDeviceCamera } from '../../testing/fake-device-camera';
+import { FakeToastController } from '../../testing/fake-toast';
+import { integrationOrigin, integrationSettings } from '../../testing/integration-settings';
+import { provideFakes } from '../../testing/provide-fakes';
 import { UPLOAD_ERROR_MESSAGE, UPLOAD_SUCCESS_MESSAGE, UserPhotoService } from './user-photo.service';
 
 const bytesOf = async (response: Response) => new Uint8Array(await response.arrayBuffer());

@@ -5,12 +5,12 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { DeviceCamera } from '../../platform/device-camera';
 import { FileDownloader } from '../../platform/file-downloader';
-import { FakeActionSheetController } from '../../platform/testing/fake-action-sheet';
-import { FakeDeviceCamera } from '../../platform/testing/fake-device-camera';
-import { FakeFileDownloader } from '../../platform/testing/fake-file-downloader';
-import { FakeToastController } from '../../platform/testing/fake-toast';
-import { provideFakes } from '../../platform/testing/provide-fakes';
-import { TEST_SETTINGS } from '../../platform/testing/test-settings';
+import { FakeActionSheetController } from '../../testing/fake-action-sheet';
+import { FakeDeviceCamera } from '../../testing/fake-device-camera';
+import { FakeFileDownloader } from '../../testing/fake-file-downloader';
+import { FakeToastController } from '../../testing/fake-toast';
+import { provideFakes } from '../../testing/provide-fakes';
+import { TEST_SETTINGS } from '../../testing/test-settings';
 import { UPLOAD_ERROR_MESSAGE, UPLOAD_SUCCESS_MESSAGE, UserPhotoService } from './user-photo.service';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
-import { AppSettings, Config } from '../../core/settings/settings';
+import { AppSettings, Config } from '../../settings/settings';
 import { DeviceCamera, PictureSource } from '../../platform/device-camera';
 import { FileDownloader } from '../../platform/file-downloader';
 import { UPLOAD_TIME_LIMIT } from '../network/time-limit.interceptor';

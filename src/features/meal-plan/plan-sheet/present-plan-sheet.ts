@@ -5,7 +5,7 @@ import {
   runInInjectionContext,
 } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { basePortions } from '../../../components/cooking-mode/quantity';
+import { basePortions } from '../../cooking-mode/quantity';
 import { FormatHtmlPipe } from '../../../pipes/format-html/format-html.pipe';
 import { ToastOverlays } from '../../../platform/lazy-overlays';
 import { showToast } from '../../../platform/show-toast';

@@ -9,7 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { formatAmount } from '../../../components/cooking-mode/quantity';
+import { formatAmount } from '../../cooking-mode/quantity';
 import { AppPlatform } from '../../../platform/app-platform';
 import { itemsText } from '../shopping-list-messages';
 import { OfferedGroup } from './recipe-lines';

@@ -1,5 +1,5 @@
-import { cookingRecipe } from '../../../components/cooking-mode/cooking-recipe';
-import { scaleIngredient } from '../../../components/cooking-mode/quantity';
+import { cookingRecipe } from '../../cooking-mode/cooking-recipe';
+import { scaleIngredient } from '../../cooking-mode/quantity';
 import { RecipeDocument } from '../../../core/content/recipe-document';
 import { summedText } from '../merge/merge-items';
 import { parseLine } from '../merge/parse-line';

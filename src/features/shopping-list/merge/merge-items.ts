@@ -1,4 +1,4 @@
-import { formatAmount } from '../../../components/cooking-mode/quantity';
+import { formatAmount } from '../../cooking-mode/quantity';
 import { ShoppingItem } from '../shopping-item';
 import { fold, pluralName, singularName } from './ingredient-name';
 import { ParsedLine, parseLine } from './parse-line';

@@ -1,4 +1,4 @@
-import { parseLeadingQuantity } from '../../../components/cooking-mode/quantity';
+import { parseLeadingQuantity } from '../../cooking-mode/quantity';
 import { nameKey } from './ingredient-name';
 import { Unit, matchUnit } from './units';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
-import { FakeStorage } from '../../../platform/testing/fake-storage';
-import { provideFakes } from '../../../platform/testing/provide-fakes';
+import { FakeStorage } from '../../../testing/fake-storage';
+import { provideFakes } from '../../../testing/provide-fakes';
 import { SectionChoicesStore } from './section-choices.store';
 
 describe('SectionChoicesStore', () => {

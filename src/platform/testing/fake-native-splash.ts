@@ -1,9 +1,0 @@
-import { NativeSplashScreen } from '../native-splash';
-
-export class FakeNativeSplash extends NativeSplashScreen {
-  hidden = 0;
-
-  async hide(): Promise<void> {
-    this.hidden++;
-  }
-}
