@@ -146,12 +146,13 @@ test.describe('cooking mode', () => {
     await expect(cooking).toHaveCount(0);
     await expect(detail.getByRole('button', { name: 'Modo cozinha' })).toBeFocused();
 
-    // After a reload (a returning viewer, logged out, starts at the login) the tick is still there.
+    // After a reload (a returning viewer, logged out, starts at the login, and the recipe at its
+    // address comes back above home) the tick is still there.
     await page.reload();
     await page.getByRole('button', { name: 'Cadastrar mais tarde' }).click();
-    await expect(page.locator('ion-nav > app-home')).toBeVisible();
-    await activeScreen(page).getByRole('button', { name: 'Buscar receitas' }).click();
-    detail = await openRecipe(page, page.locator('ion-nav > app-recipe-types-list'), WITH_DISH);
+    await expect(page.locator('ion-nav > app-home')).toBeAttached();
+    detail = page.locator('ion-nav > app-recipe-single');
+    await expect(detail.locator('h1.title')).toHaveText(WITH_DISH._source.title);
     cooking = await openCookingMode(page, detail);
     await expect(cooking.getByRole('checkbox', { name: dish.ingredientes![0] })).toBeChecked();
     await cooking.getByRole('button', { name: 'Limpar marcações' }).click();

@@ -242,7 +242,9 @@ test.describe('kitchen timers', () => {
     expect(after).toBeLessThanOrEqual(before);
     expect(after).toBeGreaterThan(before - 30);
     await page.getByRole('button', { name: 'Cadastrar mais tarde' }).click();
-    await expect(page.locator('ion-nav > app-home')).toBeVisible();
+    // The recipe at the page's address comes back above home.
+    await expect(page.locator('ion-nav > app-home')).toBeAttached();
+    await expect(page.locator('ion-nav > app-recipe-single h1.title')).toHaveText(TITLE);
     await page.clock.runFor(TIMED.minutes * 60_000);
     await expect(strip(page)).toContainText('Tempo esgotado!');
     await strip(page)

@@ -6,8 +6,9 @@
 // for measuring only.
 //
 // Besides the app's settings it writes, from the same values, the two site files that the app
-// links need on the callback's host (into src/public/.well-known/, so the build ships them) and
-// the native projects' deployment files (the app-link host, the iOS team).
+// links need on the callback's host and on the host of the site's recipe pages (into
+// src/public/.well-known/, so the build ships them) and the native projects' deployment files
+// (the app-link hosts and paths, the iOS team).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -120,13 +121,34 @@ export function callbackLink(settings) {
 }
 
 /**
- * The two files the callback's host serves under /.well-known/: the Android App Links statement
- * (package and signing certificates) and the iOS Universal Links association (team and bundle).
+ * The host of the channel site's recipe pages and their path up to the identifier, read from
+ * `recipeShareUrl` (`https://site/receitas/{id}` gives the site and "/receitas/"); none when the
+ * setting names no https page with "{id}" in its path.
+ */
+export function recipeLink(settings) {
+  const template = settings.recipeShareUrl ?? '';
+  if (!template.includes('{id}')) return undefined;
+  try {
+    const url = new URL(template.replace('{id}', 'ID'));
+    const at = url.pathname.indexOf('ID');
+    if (url.protocol !== 'https:' || at < 0) return undefined;
+    return { host: url.hostname, path: url.pathname.slice(0, at) };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The two files that the callback's host and the recipe pages' host serve under /.well-known/:
+ * the Android App Links statement (package and signing certificates) and the iOS Universal
+ * Links association (team and bundle, for the callback's path and the recipe pages). Both hosts
+ * publish the same two files.
  */
 export function siteFiles(settings) {
   const links = settings.appLinks;
   // The callback's path itself, and anything under it (with or without a closing "/").
   const base = callbackLink(settings).path.replace(/\/+$/, '');
+  const recipes = recipeLink(settings);
   const assetlinks = [
     {
       relation: ['delegate_permission/common.handle_all_urls'],
@@ -142,7 +164,11 @@ export function siteFiles(settings) {
       details: [
         {
           appIDs: [`${links.iosTeamId}.${links.iosBundleId}`],
-          components: [{ '/': base }, { '/': `${base}/*` }],
+          components: [
+            { '/': base },
+            { '/': `${base}/*` },
+            ...(recipes ? [{ '/': `${recipes.path}*`, comment: 'a recipe of the site' }] : []),
+          ],
         },
       ],
     },
@@ -153,12 +179,21 @@ export function siteFiles(settings) {
   };
 }
 
-/** The native projects' deployment files: the app-link host and path, and the iOS team. */
+/**
+ * The native projects' deployment files: the app-link hosts and paths (the callback's, and the
+ * site's recipe pages'), and the iOS team. Without a recipe link the callback's host stands in,
+ * with a path no page has.
+ */
 export function nativeDeploymentFiles(settings) {
   const { host, path } = callbackLink(settings);
+  const recipes = recipeLink(settings) ?? { host, path: `${path.replace(/\/+$/, '')}/sem-receitas/` };
   return {
-    'android/deployment.properties': `appLinkHost=${host}\nappLinkPathPrefix=${path}\n`,
-    'ios/App/Deployment.xcconfig': `APP_LINK_HOST = ${host}\nDEVELOPMENT_TEAM = ${settings.appLinks.iosTeamId}\n`,
+    'android/deployment.properties':
+      `appLinkHost=${host}\nappLinkPathPrefix=${path}\n` +
+      `recipeLinkHost=${recipes.host}\nrecipeLinkPathPrefix=${recipes.path}\n`,
+    'ios/App/Deployment.xcconfig':
+      `APP_LINK_HOST = ${host}\nRECIPE_LINK_HOST = ${recipes.host}\n` +
+      `DEVELOPMENT_TEAM = ${settings.appLinks.iosTeamId}\n`,
   };
 }
 

@@ -5,9 +5,9 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
-/** Opens the app and waits until the toolkit has built the navigation stack. */
-export async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
+/** Opens the app (at its root, or at a screen's address) and waits until the toolkit has built the navigation stack. */
+export async function openApp(page: Page, address = '/'): Promise<void> {
+  await page.goto(address);
   await expect(page.locator('ion-nav')).toBeAttached();
   await page.waitForFunction(() => document.querySelector('ion-nav')?.classList.contains('hydrated'));
 }

@@ -123,3 +123,18 @@ export async function openListedRecipe(page: Page, category: string, title: stri
   await row.click();
   return page.locator('ion-nav > app-recipe-single');
 }
+
+/** From home, a recipe found by its title in the search, opened on its detail screen. */
+export async function openSearchedRecipe(page: Page, title: string): Promise<Locator> {
+  const field = await typeSearch(await openCategories(page), title);
+  await field.press('Enter');
+  await page
+    .locator('ion-nav > app-recipes-search .row', {
+      has: page.getByRole('heading', { name: title, exact: true }),
+    })
+    .first()
+    .click();
+  const detail = page.locator('ion-nav > app-recipe-single');
+  await expect(detail.locator('h1.title')).toHaveText(title);
+  return detail;
+}

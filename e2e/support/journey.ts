@@ -43,6 +43,12 @@ export function onboardingSlides(page: Page) {
 /** A fresh install's start, through the onboarding's "Cadastrar mais tarde", to the home screen. */
 export async function reachHomeAsNewViewer(page: Page): Promise<void> {
   await openApp(page);
+  await skipOnboarding(page);
+  await expect(page.locator('ion-nav > app-home')).toBeVisible();
+}
+
+/** Through the onboarding's slides to its "Cadastrar mais tarde", which leads home. */
+export async function skipOnboarding(page: Page): Promise<void> {
   const { slides, active } = onboardingSlides(page);
   await expect(slides).toBeVisible();
   for (const index of [1, 2]) {
@@ -50,7 +56,6 @@ export async function reachHomeAsNewViewer(page: Page): Promise<void> {
     await expect.poll(active).toBe(index);
   }
   await page.getByRole('button', { name: 'Cadastrar mais tarde' }).click();
-  await expect(page.locator('ion-nav > app-home')).toBeVisible();
 }
 
 /** Resolves once the side menu has finished opening (or closing). */

@@ -10,6 +10,7 @@ import { requestOrigin } from '../core/origin.mjs';
 import { cacheControlFor } from './cache-rules.mjs';
 import { contentSecurityPolicy, policyTemplate } from './content-security-policy.mjs';
 import { precompress } from './precompress.mjs';
+import { APP_ADDRESS_ROOTS, shareLinkRoot } from './app-addresses.mjs';
 
 export default async function appRoutes(fastify, { context }) {
   if (!existsSync(path.join(context.appDir, 'index.html'))) {
@@ -50,4 +51,13 @@ export default async function appRoutes(fastify, { context }) {
       }
     },
   });
+
+  // A screen's address (reloaded, bookmarked, shared) is answered with the app's index, which
+  // then opens that screen.
+  const roots = [...APP_ADDRESS_ROOTS, shareLinkRoot(context.settings.raw.recipeShareUrl)].filter(Boolean);
+  for (const root of roots) {
+    for (const route of [`/${root}`, `/${root}/*`]) {
+      fastify.get(route, (request, reply) => reply.sendFile('index.html'));
+    }
+  }
 }

@@ -1,11 +1,12 @@
 // The built app served as a production host serves it: compressed copies, cache rules by file
 // name, revalidation by ETag, and the pages' Content-Security-Policy.
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import https from 'node:https';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { APP_ADDRESS_ROOTS } from '../app/app-addresses.mjs';
 import { contentSecurityPolicy } from '../app/content-security-policy.mjs';
 import { startOwnServer } from './common.mjs';
 
@@ -80,6 +81,30 @@ describe('the built app', () => {
     }
   });
 
+  test("answers a screen's address with the index, as the page itself is served", async () => {
+    const root = await get(server.origin, '/', { 'accept-encoding': 'identity' });
+    for (const pathname of [
+      '/receita/A1/bolo-de-fuba',
+      '/busca?q=bolo',
+      '/grade/2027-01-05',
+      '/ao-vivo',
+      '/receitas/A1',
+    ]) {
+      const answer = await get(server.origin, pathname, { 'accept-encoding': 'identity' });
+      assert.equal(answer.status, 200, pathname);
+      assert.equal(answer.body.toString(), html, pathname);
+      assert.equal(answer.headers['cache-control'], 'no-cache', pathname);
+      assert.equal(
+        answer.headers['content-security-policy'],
+        root.headers['content-security-policy'],
+        pathname,
+      );
+    }
+    for (const pathname of ['/receitax', '/receita.js', '/outra/coisa']) {
+      assert.equal((await get(server.origin, pathname)).status, 404, pathname);
+    }
+  });
+
   test('never serves the compressed copies under their own names', async () => {
     assert.equal((await get(server.origin, '/main-AB12CD34.js.br')).status, 404);
     assert.equal((await get(server.origin, '/index.html.gz')).status, 404);
@@ -131,5 +156,22 @@ describe('the policy from the settings', () => {
       contentSecurityPolicy(raw, 'https://localhost:1', template),
       /connect-src 'self' https:\/\/a\.example;/,
     );
+  });
+});
+
+describe("the screens' addresses", () => {
+  test('are served with the index by the worker offline and by the deployed host too', () => {
+    const repo = path.join(import.meta.dirname, '..', '..');
+    const navigationUrls = JSON.parse(
+      readFileSync(path.join(repo, 'ngsw-config.json'), 'utf8'),
+    ).navigationUrls;
+    const caddy = readFileSync(path.join(repo, 'deploy', 'Caddyfile'), 'utf8');
+    const worker = readFileSync(path.join(repo, 'src', 'public', 'app-worker.js'), 'utf8');
+    const workerAddresses = /const APP_ADDRESS = \/\^\\\/\(\?:([\w|-]+)\)/.exec(worker)?.[1].split('|');
+    assert.deepEqual(workerAddresses, APP_ADDRESS_ROOTS);
+    for (const root of APP_ADDRESS_ROOTS) {
+      assert.ok(navigationUrls.includes(`/${root}`) && navigationUrls.includes(`/${root}/**`), root);
+      assert.match(caddy, new RegExp(`@app_address[^\\n]* /${root} /${root}/\\*`), root);
+    }
   });
 });

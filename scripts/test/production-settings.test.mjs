@@ -6,6 +6,7 @@ import {
   mergeSettings,
   missingValues,
   nativeDeploymentFiles,
+  recipeLink,
   refusal,
   siteFiles,
 } from '../production-settings.mjs';
@@ -22,6 +23,7 @@ const complete = {
   streamingAccountId: '4242',
   streamingEventId: '777',
   contactEmail: 'contato@tvtavarel.com.br',
+  recipeShareUrl: 'https://www.tvtavarel.com.br/receitas/{id}',
   cognito: {
     region: 'sa-east-1',
     userPoolId: 'sa-east-1_AbC123',
@@ -112,7 +114,7 @@ test('the two site files declare the package, its certificates, the team and bun
   );
   assert.deepEqual(
     association.applinks.details[0].components.map((component) => component['/']),
-    ['/auth/callback', '/auth/callback/*'],
+    ['/auth/callback', '/auth/callback/*', '/receitas/*'],
   );
 });
 
@@ -120,8 +122,33 @@ test('the native projects get the callback host and path and the team', () => {
   const files = nativeDeploymentFiles(mergeSettings(example, complete));
   assert.equal(
     files['android/deployment.properties'],
-    'appLinkHost=app.tvtavarel.com.br\nappLinkPathPrefix=/auth/callback/\n',
+    'appLinkHost=app.tvtavarel.com.br\nappLinkPathPrefix=/auth/callback/\n' +
+      'recipeLinkHost=www.tvtavarel.com.br\nrecipeLinkPathPrefix=/receitas/\n',
   );
   assert.match(files['ios/App/Deployment.xcconfig'], /^APP_LINK_HOST = app\.tvtavarel\.com\.br$/m);
+  assert.match(files['ios/App/Deployment.xcconfig'], /^RECIPE_LINK_HOST = www\.tvtavarel\.com\.br$/m);
   assert.match(files['ios/App/Deployment.xcconfig'], /^DEVELOPMENT_TEAM = TEAM123456$/m);
+});
+
+test("the site's recipe pages are read from the share address, and none from one that names no page", () => {
+  const at = (recipeShareUrl) => recipeLink({ recipeShareUrl });
+  assert.deepEqual(at('https://www.tvtavarel.com.br/receitas/{id}'), {
+    host: 'www.tvtavarel.com.br',
+    path: '/receitas/',
+  });
+  assert.deepEqual(at('https://tv.example/r/{id}.html'), { host: 'tv.example', path: '/r/' });
+  for (const none of [
+    'https://tv.example/receitas',
+    'http://tv.example/receitas/{id}',
+    'https://tv.example/?id={id}',
+    'não é endereço {id}',
+  ])
+    assert.equal(at(none), undefined, none);
+  // Without it the native projects still build, declaring a path no page has.
+  const files = nativeDeploymentFiles(mergeSettings(example, { ...complete, recipeShareUrl: '' }));
+  assert.match(files['android/deployment.properties'], /^recipeLinkHost=app\.tvtavarel\.com\.br$/m);
+  assert.match(
+    files['android/deployment.properties'],
+    /^recipeLinkPathPrefix=\/auth\/callback\/sem-receitas\/$/m,
+  );
 });

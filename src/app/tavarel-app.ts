@@ -83,6 +83,9 @@ export class TavarelApp implements AfterViewInit {
   /** Whether there are kitchen timers; their strip shows while there is one. */
   protected readonly kitchenTimers = inject(KitchenTimersPresence);
   private readonly injector = inject(Injector);
+  /** The page's address at start, before the stack's history takes it over. */
+  private readonly openedAt = typeof location === 'undefined' ? '' : location.href;
+  private addressesStarted = false;
 
   constructor() {
     this.initializeApp();
@@ -138,6 +141,7 @@ export class TavarelApp implements AfterViewInit {
       this.getMenuContent();
       this.network.initialize();
       this.startReminders();
+      this.startAddresses();
     });
     this.bus.subscribe('app:setUser', () => this.checkUser());
     return true;
@@ -148,6 +152,18 @@ export class TavarelApp implements AfterViewInit {
     import('../features/live-companion/reminders/programme-reminders')
       .then((m) => this.injector.get(m.ProgrammeReminders).start())
       .catch((reason: unknown) => console.error('lembretes não iniciados:', reason));
+  }
+
+  /**
+   * Once the splash has left: the screen of the address the app was opened at, and of the links
+   * the device hands over, opens above home; their code loads apart.
+   */
+  private startAddresses(): void {
+    if (this.addressesStarted) return;
+    this.addressesStarted = true;
+    import('./addresses/address-hand-off')
+      .then((m) => this.injector.get(m.AddressHandOff).start(this.openedAt, document.baseURI))
+      .catch((reason: unknown) => console.error('endereços não abertos:', reason));
   }
 
   /**

@@ -5,6 +5,10 @@ import { PageName, PageParams } from './page-names';
  * the search bar navigate through it, by screen name; the screens load lazily.
  */
 export abstract class AppNavigation {
+  /** The screens that have been the root, and who waits for one to be. */
+  private readonly roots = new Set<PageName>();
+  private readonly rootWaiters: { page: PageName; resolve: () => void }[] = [];
+
   /** Pushes the named screen with its parameters (handed to the screen as inputs). */
   abstract push(page: PageName, params?: PageParams): Promise<boolean>;
   abstract pop(): Promise<boolean>;
@@ -19,4 +23,20 @@ export abstract class AppNavigation {
   abstract canGoBack(): Promise<boolean>;
   /** The declared name of the top screen, or none. */
   abstract activePageName(): Promise<PageName | undefined>;
+
+  /** Resolves once the named screen has been the root of the stack (at once if it already has). */
+  firstRootOf(page: PageName): Promise<void> {
+    if (this.roots.has(page)) return Promise.resolve();
+    return new Promise((resolve) => this.rootWaiters.push({ page, resolve }));
+  }
+
+  /** Told by the implementation after the stack has shown a new root. */
+  protected rootShown(page: PageName | undefined): void {
+    if (!page) return;
+    this.roots.add(page);
+    for (const waiter of this.rootWaiters.filter((entry) => entry.page === page)) {
+      this.rootWaiters.splice(this.rootWaiters.indexOf(waiter), 1);
+      waiter.resolve();
+    }
+  }
 }

@@ -35,6 +35,7 @@ describe('IonNavNavigation loading a screen', () => {
         true
       ),
       getLength: async () => 1,
+      getActive: async () => undefined,
     };
     nav.attach(stack as unknown as NavElement);
     return nav;
@@ -107,6 +108,7 @@ describe('IonNavNavigation telling the stack', () => {
       setRoot: record('setRoot'),
       push: record('push'),
       getLength: async () => 1,
+      getActive: async () => undefined,
     } as unknown as NavElement;
     navigation.attach(nav);
   });
@@ -124,5 +126,49 @@ describe('IonNavNavigation telling the stack', () => {
     expect(calls).toEqual(['load LoginPage']);
     await rooted;
     expect(calls).toEqual(['load LoginPage', 'setRoot HomeStub']);
+  });
+});
+
+class RecipeStub {
+  static readonly pageName = 'RecipeSinglePage';
+}
+
+describe('IonNavNavigation in a browser', () => {
+  it("writes the address of the screen on top into the browser's history, and tells first roots", async () => {
+    const base = document.head.appendChild(Object.assign(document.createElement('base'), { href: '/' }));
+    history.replaceState(null, '', '/receita/A1/bolo');
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideFakes(),
+        IonNavNavigation,
+        { provide: PAGE_REGISTRY, useValue: new Proxy({}, { get: () => async () => HomeStub }) },
+      ],
+    });
+    const navigation = TestBed.inject(IonNavNavigation);
+    const views: { component: unknown; params?: Record<string, unknown> }[] = [];
+    navigation.attach({
+      setRoot: async (component: unknown) => (views.splice(0, views.length, { component }), true),
+      push: async (_: unknown, params: Record<string, unknown>) => (
+        views.push({ component: RecipeStub, params }),
+        true
+      ),
+      getLength: async () => views.length,
+      getActive: async () => views.at(-1),
+    } as unknown as NavElement);
+    // The address the app was opened on gives way to the root's until a screen has one.
+    expect(location.pathname).toBe('/');
+
+    let homeWasRoot = false;
+    void navigation.firstRootOf('HomePage').then(() => (homeWasRoot = true));
+    await navigation.setRoot('HomePage');
+    expect(homeWasRoot).toBe(true);
+    await navigation.push('RecipeSinglePage', { recipe: { _id: 'A1', _source: { title: 'Bolo de Fubá' } } });
+    expect(location.pathname).toBe('/receita/A1/bolo-de-fuba');
+    // Back to one screen: the history moves back first, and the entry gets its address once there.
+    await navigation.setRoot('HomePage');
+    await vi.waitFor(() => expect(location.pathname).toBe('/'));
+    await expect(navigation.firstRootOf('HomePage')).resolves.toBeUndefined();
+    navigation.ngOnDestroy();
+    base.remove();
   });
 });

@@ -6,6 +6,7 @@ import { focusScreenTitle } from './focus-screen-title';
 import { ToastOverlays } from './lazy-overlays';
 import { PageName, PageParams, declaredPageName } from './page-names';
 import { PAGE_REGISTRY } from './page-registry';
+import { addressOf } from './screen-address';
 import { BrowserHistory } from './web/browser-history';
 import { whenScreenReady } from './screen-ready';
 
@@ -20,7 +21,7 @@ export interface NavElement {
   pop(): Promise<boolean>;
   setRoot(component: unknown, params?: PageParams, options?: ScreenChangeOptions): Promise<boolean>;
   canGoBack(): Promise<boolean>;
-  getActive(): Promise<{ component: unknown } | undefined>;
+  getActive(): Promise<{ component: unknown; params?: PageParams } | undefined>;
   getLength(): Promise<number>;
 }
 
@@ -35,6 +36,8 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
   private nav?: NavElement;
   /** In a browser only: the device has a back button of its own. */
   private history?: BrowserHistory;
+  /** The app's root path in a browser (the base's), under which the screens' addresses are written. */
+  private rootPath = '/';
   /** Screen classes already loaded, so that the stack can be told without waiting. */
   private readonly loaded = new Map<PageName, unknown>();
 
@@ -42,9 +45,13 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
   attach(nav: NavElement): void {
     this.nav = nav;
     if (!this.platform.isNative() && typeof window !== 'undefined') {
+      this.rootPath = new URL(document.baseURI).pathname;
       // A back in the browser is the same press as the device's, with its whole rule.
-      this.history = new BrowserHistory(window.history, window, () =>
-        document.dispatchEvent(new Event('backbutton')),
+      this.history = new BrowserHistory(
+        window.history,
+        window,
+        () => document.dispatchEvent(new Event('backbutton')),
+        this.rootPath,
       );
       this.history.start();
     }
@@ -65,13 +72,19 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
 
   setRoot(page: PageName, params?: PageParams): Promise<boolean> {
     const loaded = this.loaded.get(page);
+    const shown = (done: boolean) => {
+      if (done) this.rootShown(page);
+      return done;
+    };
     if (!loaded) {
       return this.component(page).then((component) =>
-        component ? this.afterChange(this.stack().setRoot(component, params, showWhenReady())) : false,
+        component
+          ? this.afterChange(this.stack().setRoot(component, params, showWhenReady())).then(shown)
+          : false,
       );
     }
     try {
-      return this.afterChange(this.stack().setRoot(loaded, params, showWhenReady()));
+      return this.afterChange(this.stack().setRoot(loaded, params, showWhenReady())).then(shown);
     } catch (reason) {
       return Promise.reject(reason);
     }
@@ -114,13 +127,16 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
   }
 
   /**
-   * Once the stack has changed, the browser's history follows it and the focus moves, in a task
-   * of its own: finding a shown title measures the page, which is not added to the new screen's
-   * first frames.
+   * Once the stack has changed, the browser's history follows it (with the address of the screen
+   * on top) and the focus moves, in a task of its own: finding a shown title measures the page,
+   * which is not added to the new screen's first frames.
    */
   private async afterChange(change: Promise<boolean>): Promise<boolean> {
     const done = await change;
-    if (this.history && this.nav) this.history.sync(await this.nav.getLength());
+    if (this.history && this.nav) {
+      const [length, top] = await Promise.all([this.nav.getLength(), this.nav.getActive()]);
+      this.history.sync(length, this.rootPath + addressOf(declaredPageName(top?.component), top?.params));
+    }
     const nav = this.nav;
     if (done && nav instanceof Element) setTimeout(() => focusScreenTitle(nav));
     return done;

@@ -30,6 +30,8 @@ import { CapacitorAppVisibility } from './capacitor/capacitor-app-visibility';
 import { DocumentAppVisibility } from './web/document-app-visibility';
 import { ProgrammeNotifications } from './programme-notifications';
 import { AsyncKeys, VoidKeys, loadedOnFirstCall } from './loaded-on-first-call';
+import { TextToSpeech } from './text-to-speech';
+import { SpeechToText } from './speech-to-text';
 
 /** The device and toolkit implementations of the seams. */
 export function providePlatform(): (Provider | EnvironmentProviders)[] {
@@ -99,6 +101,20 @@ export function providePlatform(): (Provider | EnvironmentProviders)[] {
       () => import('./capacitor/capacitor-share-sheet').then((m) => m.CapacitorShareSheet),
       () => import('./web/web-share-sheet').then((m) => m.WebShareSheet),
       ['share'],
+    ),
+    // Cooking mode's reading aloud and spoken commands: the device's plugins, or the browser's
+    // speech APIs; the code loads when cooking mode first opens.
+    loadedDeviceOrBrowser(
+      TextToSpeech,
+      () => import('./capacitor/capacitor-text-to-speech').then((m) => m.CapacitorTextToSpeech),
+      () => import('./web/web-text-to-speech').then((m) => m.WebTextToSpeech),
+      ['available', 'speak', 'stop', 'screenReaderActive'],
+    ),
+    loadedDeviceOrBrowser(
+      SpeechToText,
+      () => import('./capacitor/capacitor-speech-to-text').then((m) => m.CapacitorSpeechToText),
+      () => import('./web/web-speech-to-text').then((m) => m.WebSpeechToText),
+      ['available', 'requestPermission', 'start', 'stop'],
     ),
     // Programme reminders: the system's notifications, or the page's while it is open; the code
     // loads when the reminders are first handed over, after the splash.

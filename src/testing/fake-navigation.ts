@@ -34,6 +34,7 @@ export class FakeNavigation extends AppNavigation {
   async setRoot(page: PageName, params?: PageParams): Promise<boolean> {
     this.log.push(`setRoot ${page}`);
     this.stack.splice(0, this.stack.length, { page, params });
+    this.rootShown(page);
     return true;
   }
 

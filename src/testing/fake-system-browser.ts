@@ -1,4 +1,5 @@
-import { AppLinks, SystemBrowserTab } from '../platform/capacitor/system-browser';
+import { AppLinks } from '../platform/capacitor/app-links';
+import { SystemBrowserTab } from '../platform/capacitor/system-browser';
 
 /** The system's browser tab, in the test's hands: it records what opens and lets the viewer close it. */
 export class FakeSystemBrowserTab implements SystemBrowserTab {
@@ -39,6 +40,12 @@ export class FakeSystemBrowserTab implements SystemBrowserTab {
 /** The system handing addresses to the app. */
 export class FakeAppLinks implements AppLinks {
   private readonly listeners = new Set<(url: string) => void>();
+  /** The link the app was started with, if any. */
+  launchedWith?: string;
+
+  async launchUrl(): Promise<string | undefined> {
+    return this.launchedWith;
+  }
 
   async onOpen(listener: (url: string) => void): Promise<() => void> {
     this.listeners.add(listener);

@@ -47,6 +47,10 @@ import { FakeShareSheet } from './fake-share-sheet';
 import { ProgrammeNotifications } from '../platform/programme-notifications';
 import { FakeProgrammeNotifications } from './fake-programme-notifications';
 import { SideMenu } from '../platform/side-menu';
+import { TextToSpeech } from '../platform/text-to-speech';
+import { FakeTextToSpeech } from './fake-text-to-speech';
+import { SpeechToText } from '../platform/speech-to-text';
+import { FakeSpeechToText } from './fake-speech-to-text';
 import { FakeSideMenu } from './fake-menu';
 
 /** The seams' fakes, the toolkit's overlays and the local settings, for TestBed. */
@@ -90,5 +94,7 @@ export function provideFakes(): Provider[] {
     { provide: KitchenAlerts, useClass: FakeKitchenAlerts },
     { provide: ShareSheet, useClass: FakeShareSheet },
     { provide: ProgrammeNotifications, useClass: FakeProgrammeNotifications },
+    { provide: TextToSpeech, useClass: FakeTextToSpeech },
+    { provide: SpeechToText, useClass: FakeSpeechToText },
   ];
 }

@@ -26,6 +26,7 @@ import { formatAmount, scaleIngredient } from './quantity';
 import { ScreenAwakeSession } from './screen-awake-session';
 import { ShoppingListEntry } from '../shopping-list/shopping-list-entry';
 import { MealPlanEntry } from '../meal-plan/meal-plan-entry';
+import { CookingAction, HandsFreeComponent } from '../hands-free/hands-free.component';
 
 /** Above the toolkit's overlays (100): a back press closes cooking mode first. */
 const BACK_PRIORITY = 150;
@@ -46,6 +47,7 @@ type Pane = 'ingredients' | 'steps';
   selector: 'app-cooking-mode',
   templateUrl: './cooking-mode.component.html',
   styleUrl: './cooking-mode.component.scss',
+  imports: [HandsFreeComponent],
   providers: [ScreenAwakeSession, FormatHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
@@ -241,13 +243,22 @@ export class CookingModeComponent implements OnChanges, OnInit, OnDestroy {
 
   protected startTimer(index: number): void {
     const duration = this.step()?.durations[index];
-    if (!duration) return;
-    const origin = {
-      recipeId: this.recipeId(),
-      recipeTitle: this.recipe().title ?? '',
-      step: this.stepIndex(),
-    };
-    this.timers.start(origin, index, duration.seconds, duration.text);
+    if (duration) this.timers.start(this.timerOrigin(), index, duration.seconds, duration.text);
+  }
+
+  /** What the cook said. */
+  protected onHandsFree(action: CookingAction): void {
+    if (action.kind === 'startTimer') {
+      this.timers.start(this.timerOrigin(), action.duration, action.seconds, action.label);
+    } else if (action.kind === 'next') this.next();
+    else if (action.kind === 'previous') this.previous();
+    else if (action.kind === 'ingredients') this.show('ingredients');
+    else if (action.kind === 'method') this.show('steps');
+    else this.close();
+  }
+
+  private timerOrigin() {
+    return { recipeId: this.recipeId(), recipeTitle: this.recipe().title ?? '', step: this.stepIndex() };
   }
 
   protected onKeydown(event: KeyboardEvent): void {

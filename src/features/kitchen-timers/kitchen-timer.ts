@@ -28,6 +28,11 @@ export function timerKey(recipeId: string, step: number, duration: number): stri
   return `${recipeId}#${step}-${duration}`;
 }
 
+/** The place among its step's durations of the timer of this key. */
+export function timerDuration(key: string): number {
+  return Number(/-(\d+)$/.exec(key)?.[1] ?? 0);
+}
+
 /** "Passo 3 · 40 minutos". */
 export function stepText(timer: Pick<KitchenTimer, 'step' | 'label'>): string {
   return `Passo ${timer.step + 1} · ${timer.label}`;

@@ -55,6 +55,18 @@ describe('GradePage', () => {
     );
   }
 
+  it.each([
+    ['2026-12-27', 'Dom'],
+    ['2027-01-02', 'Sab'],
+    ['2026-02-30', 'Qua'],
+    [undefined, 'Qua'],
+  ])('given the day %s, opens on its weekday (%s; today without a real one)', (day, tab) => {
+    const fixture = TestBed.createComponent(GradePage);
+    fixture.componentRef.setInput('day', day);
+    fixture.detectChanges();
+    expect(fixture.componentInstance.gradeActive()).toBe(tab);
+  });
+
   it('opens on today with the whole day, ended programmes too, and switches day at a tap', async () => {
     TestBed.inject(MenuModel).gradeActive.set('Dom');
     const fixture = TestBed.createComponent(GradePage);

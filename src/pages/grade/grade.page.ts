@@ -3,9 +3,11 @@ import {
   Component,
   ElementRef,
   OnDestroy,
+  OnInit,
   afterRenderEffect,
   computed,
   inject,
+  input,
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,6 +16,7 @@ import { MenuModel } from '../../models/menu/menu.model';
 import { GradeDay, ScheduleItem } from '../../models/menu/schedule';
 import { EventBus } from '../../platform/event-bus';
 import { PageName } from '../../platform/page-names';
+import { dateOf } from '../../platform/screen-address';
 import { connectedTopic } from '../../services/network/network.service';
 import { ScreenOrientationService } from '../../services/screen-orientation/screen-orientation.service';
 import { guideRows, todayOf } from '../../features/live-companion/guide-rows';
@@ -22,8 +25,9 @@ import { ProgrammeReminders } from '../../features/live-companion/reminders/prog
 import { ReminderBellComponent } from '../../features/live-companion/reminders/reminder-bell.component';
 
 /**
- * The week's schedule, one whole day at a time, chosen with the day tabs. It opens on today, with
- * the programme on air marked and those that have ended dimmed.
+ * The week's schedule, one whole day at a time, chosen with the day tabs. It opens on today (or
+ * on the weekday of the `day` it is given, `yyyy-mm-dd`), with the programme on air marked and
+ * those that have ended dimmed.
  */
 @Component({
   selector: 'app-grade',
@@ -32,8 +36,10 @@ import { ReminderBellComponent } from '../../features/live-companion/reminders/r
   imports: [IonContent, NavBarComponent, ReminderBellComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GradePage implements OnDestroy {
+export class GradePage implements OnInit, OnDestroy {
   static readonly pageName: PageName = 'GradePage';
+  /** The day to open on, `yyyy-mm-dd` (an address's); today when none. */
+  readonly day = input<string | undefined>(undefined);
 
   private readonly menuModel = inject(MenuModel);
   private readonly orientation = inject(ScreenOrientationService);
@@ -78,6 +84,11 @@ export class GradePage implements OnDestroy {
       revealed = onAir;
       this.list()?.nativeElement.querySelector('.grade-row-on-air')?.scrollIntoView?.({ block: 'center' });
     });
+  }
+
+  ngOnInit(): void {
+    const day = dateOf(this.day());
+    if (day) this.setGradeActive(todayOf(day));
   }
 
   /** Shown again after a failed load: it is tried once more. */

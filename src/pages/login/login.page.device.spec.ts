@@ -5,7 +5,8 @@ import {
   BrowserTabInAppBrowser,
   TAB_CLOSED_GRACE_MS,
 } from '../../platform/capacitor/browser-tab-in-app-browser';
-import { APP_LINKS, SYSTEM_BROWSER_TAB } from '../../platform/capacitor/system-browser';
+import { APP_LINKS } from '../../platform/capacitor/app-links';
+import { SYSTEM_BROWSER_TAB } from '../../platform/capacitor/system-browser';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { FakeAppLinks, FakeSystemBrowserTab } from '../../testing/fake-system-browser';
 import { GOOD_ID_TOKEN, setUpAccountTestBed } from '../../testing/account-test-bed';

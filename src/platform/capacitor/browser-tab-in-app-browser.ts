@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { CognitoConfig } from '../../settings/settings';
 import { InAppBrowser, InAppBrowserEvents, InAppBrowserSession } from '../in-app-browser';
-import { APP_LINKS, AppLinks, SYSTEM_BROWSER_TAB, SystemBrowserTab } from './system-browser';
+import { APP_LINKS, AppLinks } from './app-links';
+import { SYSTEM_BROWSER_TAB, SystemBrowserTab } from './system-browser';
 
 /**
  * How long a tab that has closed waits for the callback link before it counts as closed by the

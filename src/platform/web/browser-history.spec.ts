@@ -3,17 +3,24 @@ import { BrowserHistory } from './browser-history';
 /** A browser history of its own: entries, the current one, and `popstate` after each move. */
 class FakeHistory {
   entries: unknown[] = [null];
+  /** Each entry's address: a push without one keeps the current entry's. */
+  urls: string[] = ['/receita/A17'];
   at = 0;
   private listener?: (event: PopStateEvent) => void;
 
   get state(): unknown {
     return this.entries[this.at];
   }
-  replaceState(state: unknown): void {
-    this.entries[this.at] = state;
+  get url(): string {
+    return this.urls[this.at];
   }
-  pushState(state: unknown): void {
+  replaceState(state: unknown, _title: string, url?: string): void {
+    this.entries[this.at] = state;
+    if (url !== undefined) this.urls[this.at] = url;
+  }
+  pushState(state: unknown, _title: string, url?: string): void {
     this.entries = [...this.entries.slice(0, this.at + 1), state];
+    this.urls = [...this.urls.slice(0, this.at + 1), url ?? this.url];
     this.at += 1;
   }
   go(delta: number): void {
@@ -40,6 +47,7 @@ describe('BrowserHistory', () => {
       browser as unknown as History,
       browser as unknown as Window,
       () => (presses += 1),
+      '/',
     );
     history.start();
   });
@@ -73,5 +81,22 @@ describe('BrowserHistory', () => {
     expect(presses).toBe(1);
     browser.go(1);
     expect([browser.at, presses]).toEqual([1, 1]);
+  });
+
+  it('writes the address of the screen on top into the current entry, the root under it', () => {
+    expect(browser.urls).toEqual(['/', '/']);
+    history.sync(2, '/receita/A17/bolo');
+    history.sync(3, '/busca?q=bolo');
+    expect(browser.url).toBe('/busca?q=bolo');
+    // A back through the browser shows the entry below; the app's pop then confirms its address.
+    browser.go(-1);
+    expect(browser.url).toBe('/receita/A17/bolo');
+    history.sync(2, '/receita/A17/bolo');
+    // The app's own pop to the root lands on the root's entry and gives it the root's address.
+    history.sync(1, '/');
+    expect([browser.at, browser.url]).toEqual([1, '/']);
+    // A screen replaced in place (a new root) rewrites the entry.
+    history.sync(1, '/ao-vivo');
+    expect([browser.at, browser.url]).toEqual([1, '/ao-vivo']);
   });
 });

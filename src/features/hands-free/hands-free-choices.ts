@@ -1,0 +1,60 @@
+import { Injectable, inject } from '@angular/core';
+import { AppStorage } from '../../services/app-storage/app-storage.service';
+
+export const HANDS_FREE_KEY = 'handsFree';
+
+/** The reading speeds offered, as the voice's rate. */
+export const READING_RATES = [
+  { rate: 0.8, label: 'Devagar' },
+  { rate: 1, label: 'Normal' },
+  { rate: 1.25, label: 'Rápido' },
+] as const;
+export type ReadingRate = (typeof READING_RATES)[number]['rate'];
+
+export interface HandsFreeChoices {
+  readonly rate: ReadingRate;
+  /** Cooking mode listens for commands when it opens. */
+  readonly listening: boolean;
+  /** The viewer has read what listening hears and where it goes. */
+  readonly informed: boolean;
+}
+
+export const DEFAULT_CHOICES: HandsFreeChoices = { rate: 1, listening: false, informed: false };
+
+/** The viewer's choices for reading aloud and listening, kept on the phone. */
+@Injectable({ providedIn: 'root' })
+export class HandsFreeChoicesStore {
+  private readonly storage = inject(AppStorage);
+  private writing: Promise<unknown> = Promise.resolve();
+
+  async load(): Promise<HandsFreeChoices> {
+    try {
+      return valid(await this.storage.get<unknown>(HANDS_FREE_KEY));
+    } catch (reason) {
+      console.error('escolhas do modo mãos livres não lidas:', reason);
+      return DEFAULT_CHOICES;
+    }
+  }
+
+  /** Writes one after the other, the last choice last. */
+  save(choices: HandsFreeChoices): Promise<void> {
+    const run = this.writing
+      .then(() => this.storage.set(HANDS_FREE_KEY, { ...choices }))
+      .then(() => undefined);
+    this.writing = run.catch(() => undefined);
+    return run;
+  }
+}
+
+/** What is stored, with anything unreadable in it as the default. */
+function valid(stored: unknown): HandsFreeChoices {
+  const record = (stored && typeof stored === 'object' ? stored : {}) as Partial<
+    Record<keyof HandsFreeChoices, unknown>
+  >;
+  const rate = READING_RATES.find((offered) => offered.rate === record.rate)?.rate ?? DEFAULT_CHOICES.rate;
+  return {
+    rate,
+    listening: record.listening === true,
+    informed: record.informed === true,
+  };
+}
