@@ -10,6 +10,7 @@ import {
   searchesOf,
   typeSearch,
 } from './support/catalogue';
+import { keywordQuery } from '../local-services/search/app-queries.mjs';
 
 const BOLOS = 49;
 const END = 'Não há mais receitas';
@@ -64,6 +65,7 @@ test.describe('recipe catalogue', () => {
     page,
   }) => {
     await page.clock.install();
+    const searches = searchesOf(page);
     const categories = await openCategories(page);
     const results = page.locator('ion-nav > app-recipes-search');
 
@@ -75,6 +77,14 @@ test.describe('recipe catalogue', () => {
     await expect(results.locator('h1')).toHaveText('Receitas encontradas na busca por "bolo"');
     await expect(results.locator('h1 b')).toHaveText('"bolo"');
     await expect(results.locator('.row').first()).toBeVisible();
+    // The search the engine runs as it is, the same the local engine's benchmark sends.
+    const keyword = searches.find((s) => s.has('source') && s.has('from'))!;
+    expect(JSON.parse(keyword.get('source')!)).toEqual(keywordQuery('bolo'));
+    expect([keyword.get('source_content_type'), keyword.get('from'), keyword.get('size')]).toEqual([
+      'application/json',
+      '0',
+      '50',
+    ]);
     await pressBack(page);
     await expect(results).toHaveCount(0);
 

@@ -196,7 +196,7 @@ test.describe('search by ingredients', () => {
     await page.route(
       (url) =>
         url.pathname.endsWith('/search/recipes/_search') &&
-        (url.searchParams.get('q') ?? '').startsWith('title:'),
+        url.searchParams.get('_source_includes') === 'title',
       async (route: Route) => {
         asked.push(route.request().url());
         if (asked.length === 1) {

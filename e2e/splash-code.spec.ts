@@ -18,4 +18,6 @@ test('a start whose splash code cannot be fetched says the app did not start, in
   await expect(page.getByRole('alert')).toContainText('Não foi possível abrir o aplicativo');
   await expect(page.getByText('Feche o TV Tavarel e abra-o de novo em alguns instantes.')).toBeVisible();
   expect(errors.some((text) => text.includes('a aplicação não iniciou'))).toBe(true);
+  // Later code the page still asks for would reach the handler as the test ends.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });

@@ -9,7 +9,7 @@ import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer } from './server.mjs';
-import { appQueryForms } from './search/app-queries.mjs';
+import { appQueryForms, KEYWORDS, keywordSearch } from './search/app-queries.mjs';
 
 const count = Number(process.argv[process.argv.indexOf('--queries') + 1]) || 400;
 const stateDir = mkdtempSync(path.join(os.tmpdir(), 'local-services-bench-'));
@@ -57,15 +57,29 @@ function get(pathname) {
 const { body: sample } = await get('/search/recipes/_search?q=*.*&size=60');
 const forms = appQueryForms(sample.hits.hits.map((hit) => hit._id));
 
+const keywordForms = new Set(KEYWORDS.map(keywordSearch));
+
 for (const form of forms.slice(0, 10)) await get(`/search/${form}`);
 const timings = [];
+const keywordTimings = [];
 for (let i = 0; i < count; i++) {
-  const { status, ms } = await get(`/search/${forms[i % forms.length]}`);
+  const form = forms[i % forms.length];
+  const { status, ms, body } = await get(`/search/${form}`);
   if (status !== 200) throw new Error(`search answered ${status}`);
+  if (!Array.isArray(body?.hits?.hits)) throw new Error(`search answered no hits for ${form}`);
   timings.push(ms);
+  if (keywordForms.has(form)) keywordTimings.push(ms);
+}
+// Keyword searches alone, as many again, so that their percentiles rest on enough requests.
+for (let i = 0; i < count; i++) {
+  const { status, ms } = await get(`/search/${KEYWORDS.map(keywordSearch)[i % KEYWORDS.length]}`);
+  if (status !== 200) throw new Error(`keyword search answered ${status}`);
+  keywordTimings.push(ms);
 }
 timings.sort((a, b) => a - b);
-const at = (q) => timings[Math.min(timings.length - 1, Math.floor(q * timings.length))];
+keywordTimings.sort((a, b) => a - b);
+const percentile = (list, q) => list[Math.min(list.length - 1, Math.floor(q * list.length))];
+const at = (q) => percentile(timings, q);
 
 console.log(
   `first start (certificate and signing key made, seed generated, listening): ${first.startupMs} ms`,
@@ -78,6 +92,11 @@ console.log(
 );
 console.log(
   `  median ${at(0.5).toFixed(2)} ms, 95th percentile ${at(0.95).toFixed(2)} ms, slowest ${timings.at(-1).toFixed(2)} ms`,
+);
+
+console.log(
+  `keyword searches alone (${keywordTimings.length} requests of ${KEYWORDS.length} texts): median ${percentile(keywordTimings, 0.5).toFixed(2)} ms, ` +
+    `95th percentile ${percentile(keywordTimings, 0.95).toFixed(2)} ms, slowest ${keywordTimings.at(-1).toFixed(2)} ms`,
 );
 
 agent.destroy();

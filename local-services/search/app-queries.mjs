@@ -20,10 +20,27 @@ export const KEYWORDS = [
   'x',
 ];
 
-const escape = (text) => text.replace(/[<>]/g, '').replace(/[+\-=&|!(){}[\]^~*?:\\/"]/g, '\\$&');
+const FORGIVING = { fuzziness: 'AUTO', prefix_length: 0 };
+
+/** The body of the app's keyword search (src/providers/recipes/keyword-query.ts). */
+export const keywordQuery = (query) => ({
+  query: {
+    bool: {
+      should: [
+        { match: { 'title.exact': { query, boost: 10 } } },
+        { match_phrase: { 'title.cook': { query, boost: 6 } } },
+        { match: { 'title.cook': { query, operator: 'and', ...FORGIVING, boost: 4 } } },
+        { match: { 'title.words': { query, operator: 'and', ...FORGIVING, boost: 2 } } },
+        { match: { cook_main: { query, operator: 'and', ...FORGIVING, boost: 2 } } },
+        { match_bool_prefix: { cook_all: { query, ...FORGIVING } } },
+      ],
+    },
+  },
+});
 
 export const keywordSearch = (text) =>
-  `recipes/_search?q=(*:${encodeURIComponent(escape(text))}*)&from=0&size=50`;
+  `recipes/_search?source=${encodeURIComponent(JSON.stringify(keywordQuery(text)))}` +
+  '&source_content_type=application/json&from=0&size=50';
 
 /** @param {string[]} ids document ids of the catalogue, at least one per category */
 export function appQueryForms(ids) {

@@ -17,6 +17,7 @@ const TRACK_TOTAL_UP_TO = 10000;
  */
 export function search(index, params = {}, body = {}) {
   const started = process.hrtime.bigint();
+  if (params.source !== undefined) body = bodyOfSource(params);
   if (body === null || typeof body !== 'object' || Array.isArray(body))
     throw QueryError.parsing('request body must be an object');
   const from = integer(params.from, 'from') ?? integer(body.from, 'from') ?? 0;
@@ -77,6 +78,19 @@ export function getDocument(index, id) {
       _source: index.docs[doc]._source,
     },
   };
+}
+
+/** The request body given in the address, for clients that cannot send one with a GET. */
+function bodyOfSource(params) {
+  if (params.source_content_type === undefined)
+    throw QueryError.illegalArgument('source and source_content_type parameters must be used together');
+  if (!/^application\/json\b/.test(String(params.source_content_type)))
+    throw QueryError.illegalArgument(`Content-Type [${params.source_content_type}] is not supported`);
+  try {
+    return JSON.parse(String(params.source));
+  } catch {
+    throw QueryError.parsing('the [source] parameter is not valid JSON');
+  }
 }
 
 function integer(value, name) {

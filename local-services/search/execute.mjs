@@ -8,6 +8,7 @@ import { overBudget } from './budget.mjs';
 import { QueryError } from './errors.mjs';
 import { AFTER_WORD, BEFORE_WORD, compile, regExpTest, wildcardSource, wildcardTest } from './matching.mjs';
 import { lengthNorm } from './norms.mjs';
+import { fullText } from './full-text.mjs';
 
 const K1 = 1.2;
 const B = 0.75;
@@ -37,6 +38,10 @@ export function execute(index, query) {
     case 'range':
     case 'exists':
       return leaf(index, query);
+    case 'fulltext': {
+      const field = index.analyzed.get(query.field);
+      return field ? fullText(field, query.query) : execute(index, query.fallback);
+    }
     default:
       throw QueryError.parsing(`unknown query [${query.kind}]`);
   }

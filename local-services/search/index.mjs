@@ -4,6 +4,8 @@
 import { fold, stripHtml, WORD } from './analysis.mjs';
 import { wildcardPieces } from './query-string.mjs';
 import { wildcardTest } from './matching.mjs';
+import { analyzedFields } from './analyzed-fields.mjs';
+import { shippedDefinition } from './definition.mjs';
 
 /** Fields whose values are addresses: matched as whole values only. */
 const KEYWORD_FIELDS = new Set(['image.small', 'image.medium', 'video.url']);
@@ -129,13 +131,18 @@ function addKeyword(built, doc, value) {
 }
 
 export class RecipeIndex {
-  /** @param {string} name index name; @param {{_id: string, _source: object}[]} docs in index order */
-  constructor(name, docs) {
+  /**
+   * @param {string} name index name; @param {{_id: string, _source: object}[]} docs in index order
+   * @param {ReturnType<typeof shippedDefinition>} [definition] the index definition: the fields it makes of the documents
+   */
+  constructor(name, docs, definition = shippedDefinition()) {
     this.name = name;
     this.docs = docs;
     this.byId = new Map(docs.map((doc, i) => [doc._id, i]));
     this.fields = new Map();
     docs.forEach((doc, i) => this.#addDocument(i, doc._source));
+    /** Multi-fields and copy_to targets, analysed as the definition says. */
+    this.analyzed = analyzedFields(definition, docs);
   }
 
   get size() {
@@ -145,6 +152,7 @@ export class RecipeIndex {
   /** Indexes every field now rather than at its first query. */
   warm() {
     for (const field of this.fields.values()) void field.postings;
+    for (const field of this.analyzed.values()) void field.vocabulary;
     return this;
   }
 

@@ -78,20 +78,31 @@ export function parseQueryDsl(query, depth = 0) {
       };
     }
     case 'match':
-    case 'match_phrase': {
+    case 'match_phrase':
+    case 'match_bool_prefix': {
       const [field, value] = single(kind, body);
-      const text = String(value?.query ?? value);
-      if (kind === 'match_phrase') return { kind: 'phrase', field, text };
-      const words = text.split(/\s+/).filter(Boolean);
-      const leaves = words.map((word) => ({ kind: 'term', field, text: word }));
-      const and = String(value?.operator ?? 'or').toLowerCase() === 'and';
+      const options = value !== null && typeof value === 'object' ? value : { query: value };
+      const text = String(options.query ?? '');
       return {
-        kind: 'bool',
-        must: and ? leaves : [],
-        should: and ? [] : leaves,
-        mustNot: [],
-        filter: [],
-        boost: value?.boost ?? 1,
+        kind: 'fulltext',
+        field,
+        query: {
+          kind,
+          text,
+          operator: options.operator,
+          fuzziness: options.fuzziness,
+          prefixLength: optionalInteger(kind, 'prefix_length', options.prefix_length),
+          maxExpansions: optionalInteger(kind, 'max_expansions', options.max_expansions),
+          transpositions:
+            options.fuzzy_transpositions === undefined ? true : options.fuzzy_transpositions !== false,
+          minimumShould:
+            options.minimum_should_match === undefined
+              ? undefined
+              : Number.parseInt(options.minimum_should_match, 10),
+          boost: options.boost ?? 1,
+        },
+        // Fields of the documents themselves keep the local engine's own reading of these queries.
+        fallback: wordsQuery(kind, field, text, options),
       };
     }
     case 'multi_match': {
@@ -135,6 +146,33 @@ export function parseQueryDsl(query, depth = 0) {
     default:
       throw QueryError.parsing(`unknown query [${kind}]`);
   }
+}
+
+function wordsQuery(kind, field, text, options) {
+  if (kind === 'match_phrase') return { kind: 'phrase', field, text };
+  const words = text.split(/\s+/).filter(Boolean);
+  const leaves = words.map((word, i) =>
+    kind === 'match_bool_prefix' && i === words.length - 1
+      ? { kind: 'pattern', field, pieces: [{ literal: word }, { any: true }] }
+      : { kind: 'term', field, text: word },
+  );
+  const and = String(options.operator ?? 'or').toLowerCase() === 'and';
+  return {
+    kind: 'bool',
+    must: and ? leaves : [],
+    should: and ? [] : leaves,
+    mustNot: [],
+    filter: [],
+    boost: options.boost ?? 1,
+  };
+}
+
+function optionalInteger(kind, name, value) {
+  if (value === undefined || value === null) return undefined;
+  const number = Number(value);
+  if (!Number.isInteger(number) || number < 0)
+    throw QueryError.parsing(`[${kind}] [${name}] must be a whole number`);
+  return number;
 }
 
 function clauses(value, depth) {

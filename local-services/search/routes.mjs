@@ -45,6 +45,8 @@ const SEARCH_PARAMETERS = new Set([
   'ignore_throttled',
   'max_concurrent_shard_requests',
   'pre_filter_shard_size',
+  'source',
+  'source_content_type',
 ]);
 
 export default async function searchRoutes(fastify, { context }) {

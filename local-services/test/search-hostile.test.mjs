@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { ORIGIN } from './common.mjs';
+import { keywordSearch } from '../search/app-queries.mjs';
 
 const uri = (q) => ({ path: `/search/recipes/_search?q=${encodeURIComponent(q)}` });
 const body = (json) => ({ path: '/search/recipes/_search', body: JSON.stringify(json) });
@@ -52,6 +53,16 @@ const cases = [
   ['query_string query as a number', body({ query: { query_string: { query: 5 } } }), 400],
   ['a query of null', body({ query: { match: null } }), 400],
   ['bool 5,000 deep', { path: '/search/recipes/_search', body: nested }, 400],
+  // The app's keyword search: every word fuzzy, in a phrase and as a prefix.
+  ['a keyword of 40 letters', { path: `/search/${keywordSearch('brigadeiro'.repeat(4))}` }, 200],
+  [
+    'twenty keywords of 40 letters',
+    {
+      path: `/search/${keywordSearch(Array.from({ length: 20 }, (_, i) => `${'abcdefghij'.repeat(4).slice(i)}${'x'.repeat(i)}`).join(' '))}`,
+    },
+    200,
+  ],
+  ['a source without its content type', { path: '/search/recipes/_search?source=%7B%7D' }, 400],
 ];
 
 describe('hostile searches', () => {

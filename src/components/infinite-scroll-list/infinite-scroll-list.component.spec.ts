@@ -120,11 +120,8 @@ describe('InfiniteScrollListComponent', () => {
     const shown = render(hits(50), 'bolo de cenoura');
     shown.trigger();
     const params = await answer(hits(3, 50));
-    expect([params.get('q'), params.get('from'), params.get('size')]).toEqual([
-      '(*:bolo de cenoura*)',
-      '50',
-      '50',
-    ]);
+    expect(params.get('source')).toContain('"query":"bolo de cenoura"');
+    expect([params.get('from'), params.get('size')]).toEqual(['50', '50']);
     expect(shown.ended()).toEqual([null, false]);
     shown.trigger();
     expect((await answer([])).get('from')).toBe('53');

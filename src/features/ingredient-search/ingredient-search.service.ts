@@ -2,12 +2,18 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map, throwError } from 'rxjs';
 import { ElasticSearchProvider } from '../../providers/elastic-search/elastic-search.provider';
 import { encodeSearchPart } from '../../providers/elastic-search/search-url';
-import { encodeKeywords } from '../../providers/recipes/keyword-query';
+import { fittedSource, titleStartQuery } from '../../providers/recipes/keyword-query';
 import { SearchHit, SearchResponse } from '../../core/content/recipe-document';
 import { IngredientChip, fold } from './ingredient-chip';
 import { ingredientQuery } from './ingredient-query';
 
 const INDEX = 'recipes';
+
+/** Folded words joined by one blank: "Filé-mignon" and "file  mignon" read the same. */
+const plainWords = (text: string) =>
+  fold(text)
+    .replace(/[^\p{L}\p{N}]+/gu, ' ')
+    .trim();
 /**
  * The search engine refuses request lines over 4 kB; the query stays below this length once
  * encoded, leaving room for the rest of the line.
@@ -48,20 +54,19 @@ export class IngredientSearch {
   }
 
   /**
-   * Up to five recipes whose title starts with the text (case and accents aside): the titles
-   * holding its words, the last one as a prefix, kept when they start with it.
+   * Up to five recipes whose title starts with the text (case, accents and signs such as hyphens
+   * aside): the titles holding its words, the last one as the start of a word, kept when they
+   * start with it.
    */
   titlesStartingWith(text: string): Observable<SearchHit[]> {
-    const words = text.trim().split(/\s+/);
-    const terms = words.map((word, i) => `${encodeKeywords(word)}${i === words.length - 1 ? '*' : ''}`);
-    const query = `${INDEX}/_search?q=title:(${terms.join(' AND ')})&size=${TITLE_CANDIDATES}&_source_includes=title`;
-    const start = fold(text.trim().replace(/\s+/g, ' '));
+    const query = `${INDEX}/_search?${fittedSource(text.trim(), titleStartQuery)}&size=${TITLE_CANDIDATES}&_source_includes=title`;
+    const start = plainWords(text);
     return this.search
       .getResultsInBackground<SearchResponse>(query)
       .pipe(
         map((answer) =>
           (answer?.hits?.hits ?? [])
-            .filter((hit) => fold(hit._source?.title ?? '').startsWith(start))
+            .filter((hit) => start !== '' && plainWords(hit._source?.title ?? '').startsWith(start))
             .slice(0, MAX_SUGGESTIONS),
         ),
       );

@@ -39,7 +39,8 @@ describe('RecipesSearchPage', () => {
     for (let visit = 0; visit < 2; visit++) {
       const fixture = await open('bolo de cenoura');
       const request = http.expectOne(() => true);
-      expect(new URL(request.request.urlWithParams).searchParams.get('q')).toBe('(*:bolo de cenoura*)');
+      const params = new URL(request.request.urlWithParams).searchParams;
+      expect(params.get('source')).toContain('"query":"bolo de cenoura"');
       expect(request.request.urlWithParams).toContain('from=0&size=50');
       request.flush(searchBody(hits(3)));
       await flush();

@@ -32,7 +32,7 @@ describe('recipe queries against the local search engine', () => {
     });
 
     it('searches wildcards and syntax characters as the characters themselves', async () => {
-      const all = (await firstValueFrom(recipes.searchByKeyword('', 1, 0))) as Counted;
+      const all = (await firstValueFrom(recipes.getRecipesHighlights())) as Counted;
       expect(all.hits.total.value).toBeGreaterThan(10);
       for (const keywords of ['*', '?', '*:*', '(*)', '\\*', '" OR *']) {
         const found = (await firstValueFrom(recipes.searchByKeyword(keywords, 1, 0))) as Counted;

@@ -7,9 +7,13 @@ import { Cache } from '../../services/cache/cache.service';
 import { ProgramsProvider } from '../programs/programs.provider';
 import { RECIPE_PLACEHOLDER } from './recipe-background';
 import { RecipesProvider } from './recipes.provider';
+import { encodeKeywords, keywordQuery } from './keyword-query';
 import { KEYWORD_CASES } from './testing/keyword-cases';
 
 const SEARCH = 'https://localhost:8100/search/';
+
+const keywordBody = (text: string) =>
+  keywordQuery(text) as { query: { bool: { should: Record<string, unknown>[] } } };
 
 describe('RecipesProvider', () => {
   let recipes: RecipesProvider;
@@ -78,7 +82,8 @@ describe('RecipesProvider', () => {
       [
         'keyword search',
         (r) => r.searchByKeyword('bolo', 50, 0),
-        'recipes/_search?q=(*:bolo*)&from=0&size=50',
+        `recipes/_search?source=${encodeURIComponent(JSON.stringify(keywordBody('bolo')))}` +
+          '&source_content_type=application/json&from=0&size=50',
         null,
       ],
     ];
@@ -130,25 +135,59 @@ describe('RecipesProvider', () => {
   });
 
   describe('keyword text', () => {
-    // Each reserved character is escaped, "<" and ">" are dropped, then the text is encoded as one
-    // query-parameter value: no character of it can end the `q` parameter or act as query syntax.
-    it.each(KEYWORD_CASES)('%j is sent as (*:%s*)', (keywords, encoded) => {
-      const address = addressOf(recipes.searchByKeyword(keywords, 10, 20));
-      expect(address).toBe(`${SEARCH}recipes/_search?q=(*:${encoded}*)&from=20&size=10`);
+    /** The texts a keyword search's body hands the engine, clause by clause. */
+    const textsOf = (address: string) => {
       const params = new URL(address).searchParams;
-      expect([...params.keys()]).toEqual(['q', 'from', 'size']);
+      expect([...params.keys()]).toEqual(['source', 'source_content_type', 'from', 'size']);
+      expect(params.get('source_content_type')).toBe('application/json');
+      const body = JSON.parse(params.get('source')!) as ReturnType<typeof keywordBody>;
+      return body.query.bool.should.map((clause) => {
+        const [[, field]] = Object.entries(Object.values(clause)[0] as Record<string, { query: string }>);
+        return field.query;
+      });
+    };
+
+    // The text goes in as a JSON value, percent-encoded as one parameter: no character of it can
+    // end the parameter, and none is query syntax (the phrase and the fuzzy words included).
+    it.each(KEYWORD_CASES)('%j reaches every clause of the query as it was typed', (keywords) => {
+      const address = addressOf(recipes.searchByKeyword(keywords, 10, 20));
+      expect(new URL(address).hash).toBe('');
+      expect(textsOf(address)).toEqual(Array(6).fill(keywords));
+      expect(address.endsWith('&from=20&size=10')).toBe(true);
     });
+
+    it('drops a lone half of a surrogate pair instead of failing', () => {
+      const address = addressOf(recipes.searchByKeyword('bolo\uD83C 🍰\uDF70', 10, 0));
+      expect(textsOf(address)).toEqual(Array(6).fill('bolo 🍰'));
+    });
+
+    it('stays within the request line the engine takes, searching a text too long by its start', () => {
+      const twenty = Array.from({ length: 20 }, (_, i) => `ingrediente${i}`).join(' ');
+      for (const text of [twenty, 'a'.repeat(40), 'ç'.repeat(40)]) {
+        const address = addressOf(recipes.searchByKeyword(text, 50, 9950));
+        expect(address.length).toBeLessThan(4000);
+        expect(textsOf(address)[0]).toBe(text);
+      }
+      const pasted = 'bolo de cenoura '.repeat(300);
+      const sent = textsOf(addressOf(recipes.searchByKeyword(pasted, 50, 0)))[0];
+      expect(sent.length).toBeGreaterThan(50);
+      expect(pasted.startsWith(sent)).toBe(true);
+      const word = textsOf(addressOf(recipes.searchByKeyword('ã'.repeat(5000), 50, 0)))[0];
+      expect(word.length).toBeGreaterThan(50);
+      expect(word).toMatch(/^ã+$/);
+      expect(addressOf(recipes.searchByKeyword('ã'.repeat(5000), 50, 0)).length).toBeLessThan(4000);
+    });
+  });
+
+  // Query-string terms (a programme's title, the ingredients) are still escaped in one place.
+  it.each(KEYWORD_CASES)('escapes %j for the query string as %s', (keywords, encoded) => {
+    expect(encodeKeywords(keywords)).toBe(encoded);
   });
 
   it("escapes a programme's title as the keyword text, so that it stays one phrase", () => {
     const address = new URL(addressOf(recipes.getRecipesByProgramme('Sol & "Mar" (ao vivo)')));
     expect([...address.searchParams.keys()]).toEqual(['q', 'size']);
     expect(address.searchParams.get('q')).toBe('programs.title:"Sol \\& \\"Mar\\" \\(ao vivo\\)"');
-  });
-
-  it('drops a lone half of a surrogate pair from the keyword text instead of failing', () => {
-    const address = addressOf(recipes.searchByKeyword('bolo\uD83C 🍰\uDF70', 10, 0));
-    expect(address).toBe(`${SEARCH}recipes/_search?q=(*:bolo%20%F0%9F%8D%B0*)&from=0&size=10`);
   });
 
   describe('getRecipeById', () => {

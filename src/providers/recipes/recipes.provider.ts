@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, throwError } from 'rxjs';
 import { ElasticSearchProvider } from '../elastic-search/elastic-search.provider';
-import { encodeKeywords, encodeQueryTerm } from './keyword-query';
+import { encodeKeywords, encodeQueryTerm, fittedSource, keywordQuery } from './keyword-query';
 import { RecipeBackground, recipeBackground } from './recipe-background';
 import { DocumentResponse, SearchResponse } from '../../core/content/recipe-document';
 import { RECIPE_TYPES } from './recipe-types';
@@ -99,14 +99,17 @@ export class RecipesProvider {
     return this.search.getResults(query, `${PROGRAMME_CACHE_PREFIX}${JSON.stringify(title)}`);
   }
 
-  /** One page of a keyword search, never cached; the text is searched as literal characters. */
+  /**
+   * One page of a keyword search, never cached: the text as cooks mean it (see `keywordQuery`),
+   * searched as literal characters; a text too long for one request by its first words.
+   */
   searchByKeyword(
     keywords: string,
     numberOfRecipes: PageSize,
     startFrom: number,
   ): Observable<SearchResponse> {
     const query =
-      `${this.listIndex}/_search?q=(*:${encodeKeywords(keywords)}*)&from=${startFrom}` +
+      `${this.listIndex}/_search?${fittedSource(keywords, keywordQuery)}&from=${startFrom}` +
       sizePart(numberOfRecipes);
     return this.search.getResults(query);
   }
