@@ -1,53 +1,23 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { openApp, pressBack } from './support/app';
 import { expectAccessible } from './support/axe';
-import { SEED, SeedRecipe, openCategories, typeSearch } from './support/catalogue';
-import { activeScreen, closingSideMenu, openProfile, openSideMenu } from './support/journey';
+import { openCategories } from './support/catalogue';
+import { closingSideMenu, openProfile, openSideMenu } from './support/journey';
+import {
+  FIRST,
+  GRAMS,
+  SECOND,
+  SHARED,
+  Seed,
+  addOwn,
+  addSheet,
+  backFromRecipe,
+  cookAtTwice,
+  openListFromMenu,
+  openRecipe,
+} from './support/shopping';
 import { createAccount, dialog, logIn, toast } from './support/accounts';
 import { waitForAppKept } from './support/service-worker';
-import { addOwn, openListFromMenu } from './support/shopping-list';
-
-type Seed = SeedRecipe & { _source: SeedRecipe['_source'] & { portions?: number | string } };
-const plainTitle = (recipe: Seed) => !/["&:()%/]/.test(recipe._source.title);
-const GRAMS = /^(\d+) g de (.+)$/;
-
-/** Two recipes of one dish and a numeric yield whose lists share a line in grams. */
-const [FIRST, SECOND, SHARED] = (() => {
-  const recipes = (SEED as Seed[]).filter(
-    (recipe) =>
-      plainTitle(recipe) && recipe._source.dishes.length === 1 && typeof recipe._source.portions === 'number',
-  );
-  for (const a of recipes) {
-    for (const line of a._source.dishes[0].ingredientes ?? []) {
-      if (!GRAMS.test(line)) continue;
-      const b = recipes.find(
-        (other) =>
-          other._source.title !== a._source.title && other._source.dishes[0].ingredientes?.includes(line),
-      );
-      if (b) return [a, b, line] as const;
-    }
-  }
-  throw new Error('no two seed recipes share a line in grams');
-})();
-
-/** From a screen with the search bar, the recipe's detail screen through its search results. */
-async function openRecipe(page: Page, from: Locator, recipe: Seed): Promise<Locator> {
-  const field = await typeSearch(from, recipe._source.title);
-  await field.press('Enter');
-  await page
-    .locator('ion-nav > app-recipes-search .row', {
-      has: page.getByRole('heading', { name: recipe._source.title, exact: true }),
-    })
-    .first()
-    .click();
-  const detail = page.locator('ion-nav > app-recipe-single');
-  await expect(detail.locator('h1.title')).toHaveText(recipe._source.title);
-  return detail;
-}
-
-function addSheet(page: Page): Locator {
-  return page.locator('ion-modal app-shopping-add-sheet');
-}
 
 test.describe('shopping list', () => {
   test('two recipes added at different portions, merged, then shown by recipe', async ({ page }) => {
@@ -64,7 +34,7 @@ test.describe('shopping list', () => {
 
     // The first recipe as written, from its detail screen, with one line left out.
     const categories = await openCategories(page);
-    let detail = await openRecipe(page, categories, FIRST);
+    const detail = await openRecipe(page, categories, FIRST);
     await detail.getByRole('button', { name: 'Adicionar à lista de compras' }).click();
     const sheet = addSheet(page);
     await expect(sheet.getByRole('checkbox')).toHaveCount(firstLines.length);
@@ -75,14 +45,8 @@ test.describe('shopping list', () => {
     await expect(sheet).toHaveCount(0);
 
     // The second at twice its portions, from cooking mode; the toast leads to the list.
-    await pressBack(page);
-    await expect(page.locator('ion-nav > app-recipe-single')).toHaveCount(0);
-    await pressBack(page);
-    await expect(page.locator('ion-nav > app-recipes-search')).toHaveCount(0);
-    detail = await openRecipe(page, activeScreen(page), SECOND);
-    await detail.getByRole('button', { name: 'Modo cozinha' }).click();
-    const cooking = page.getByRole('dialog', { name: 'Modo cozinha' });
-    await cooking.getByRole('button', { name: '2×' }).click();
+    await backFromRecipe(page);
+    const cooking = await cookAtTwice(page, SECOND);
     await cooking.getByRole('button', { name: 'Adicionar à lista de compras' }).click();
     await expect(
       sheet.getByText(`Quantidades para ${Number(SECOND._source.portions) * 2} porções`),
@@ -129,31 +93,32 @@ test.describe('shopping list', () => {
       '½ xícara (chá) de farinha de trigo',
       'café',
     );
+    // "Tudo junto" by the shop's sections: the eggs' dairy before the grocery.
     await expect(list.locator('.item .text')).toHaveText([
-      '2 ½ xícaras (chá) de farinha de trigo',
       '1 dúzia de ovos',
+      '2 ½ xícaras (chá) de farinha de trigo',
       'café',
     ]);
 
     // Ticked from the keyboard: the focus stays in its place, on the row that takes it.
-    await list.getByRole('checkbox', { name: '1 dúzia de ovos' }).focus();
+    await list.getByRole('checkbox', { name: '2 ½ xícaras (chá) de farinha de trigo' }).focus();
     await page.keyboard.press('Space');
     await expect(list.getByRole('checkbox', { name: 'café' })).toBeFocused();
     await expect(list.locator('.item .text')).toHaveText([
-      '2 ½ xícaras (chá) de farinha de trigo',
-      'café',
       '1 dúzia de ovos',
+      'café',
+      '2 ½ xícaras (chá) de farinha de trigo',
     ]);
     const ticked = list.locator('.item.ticked .text');
-    await expect(ticked).toHaveText('1 dúzia de ovos');
+    await expect(ticked).toHaveText('2 ½ xícaras (chá) de farinha de trigo');
     await expect(ticked).toHaveCSS('text-decoration-line', 'line-through');
 
     await list.getByRole('button', { name: 'Limpar marcados' }).click();
-    await expect(list.getByText('1 dúzia de ovos')).toHaveCount(0);
+    await expect(list.getByText('2 ½ xícaras (chá) de farinha de trigo')).toHaveCount(0);
     await expect(list.getByRole('button', { name: 'Limpar marcados' })).toHaveCount(0);
 
     await list.getByRole('button', { name: 'Remover café' }).click();
-    await expect(list.locator('.item .text')).toHaveText(['2 ½ xícaras (chá) de farinha de trigo']);
+    await expect(list.locator('.item .text')).toHaveText(['1 dúzia de ovos']);
 
     await list.getByRole('button', { name: 'Limpar lista' }).click();
     await dialog(page).getByRole('button', { name: 'Cancelar' }).click();
@@ -179,7 +144,7 @@ test.describe('shopping list', () => {
     await expect(list.locator('.item .text')).toHaveText(['1 kg de arroz', '500 g de feijão']);
     await expect(list.getByRole('checkbox', { name: '500 g de feijão' })).toBeChecked();
     await addOwn(list, 'sal');
-    await expect(list.locator('.item .text')).toHaveText(['1 kg de arroz', 'sal', '500 g de feijão']);
+    await expect(list.locator('.item .text')).toHaveText(['1 kg de arroz', '500 g de feijão', 'sal']);
   });
 
   test("a second viewer on the same phone does not see the first one's list, nor the guest's", async ({
@@ -235,5 +200,82 @@ test.describe('shopping list', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       `Lista de compras – ${date}\n\n• 1,2 kg de queijo\n• detergente`,
     );
+  });
+
+  test('"Já tenho" puts an item apart; marked twice it is a staple, which comes back marked and can be undone', async ({
+    page,
+  }) => {
+    await openCategories(page);
+    const list = await openListFromMenu(page);
+    await addOwn(list, '1 pitada de sal', '2 ovos');
+    const have = list.getByRole('region', { name: 'Já tenho' });
+
+    await list.getByRole('button', { name: 'Já tenho: 1 pitada de sal' }).click();
+    await expect(have.getByText('1 pitada de sal')).toBeVisible();
+    await expect(list.getByRole('checkbox', { name: '1 pitada de sal' })).toHaveCount(0);
+    await have.getByRole('button', { name: 'Devolver à lista: 1 pitada de sal' }).click();
+    await expect(list.getByRole('checkbox', { name: '1 pitada de sal' })).toBeVisible();
+    await expect(have).toHaveCount(0);
+
+    // The second mark makes it one of the items the viewer always has.
+    await list.getByRole('button', { name: 'Já tenho: 1 pitada de sal' }).click();
+    await expect(toast(page, '“sal” agora está em Itens que você sempre tem.')).toBeVisible();
+    const staples = list.getByRole('region', { name: 'Itens que você sempre tem' });
+    await expect(staples.getByRole('listitem')).toHaveText(['sal']);
+
+    // It comes in again marked, the viewer is told and can undo it.
+    await addOwn(list, 'sal a gosto');
+    await expect(have.getByText('sal a gosto')).toBeVisible();
+    const notice = list.getByRole('status').filter({ hasText: 'Itens que você sempre tem' });
+    await expect(notice).toHaveText(/1 item já estava em Itens que você sempre tem e foi marcado “Já tenho”/);
+    await expectAccessible(page, 'shopping list with "Já tenho" and staples');
+    await notice.getByRole('button', { name: 'Desfazer' }).click();
+    await expect(list.getByRole('checkbox', { name: 'sal a gosto' })).toBeVisible();
+    await expect(notice).toHaveCount(0);
+
+    // Edited by hand.
+    await staples.getByRole('button', { name: 'Tirar sal de Itens que você sempre tem' }).click();
+    await expect(staples.getByRole('listitem')).toHaveCount(0);
+    await list.getByLabel('Novo item que você sempre tem').fill('Azeite');
+    await staples.getByRole('button', { name: 'Incluir' }).click();
+    await expect(staples.getByRole('listitem')).toHaveText(['Azeite']);
+    await addOwn(list, '2 colheres (sopa) de azeite');
+    await expect(have.getByText('2 colheres (sopa) de azeite')).toBeVisible();
+  });
+
+  test("by the shop's sections: an item moved and the sections reordered are remembered after a restart, at 320 px", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openCategories(page);
+    let list = await openListFromMenu(page);
+    await addOwn(list, '1 kg de arroz', '2 ovos', '3 tomates', 'xarope de groselha caseiro');
+    const headings = (screen: typeof list) => screen.locator('.rows .group > h2');
+    await expect(headings(list)).toHaveText(['Hortifrúti', 'Frios e laticínios', 'Mercearia']);
+
+    await list.getByRole('button', { name: 'Mover 2 ovos para outra seção' }).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Hortifrúti' }).click();
+    await expect(headings(list)).toHaveText(['Hortifrúti', 'Mercearia']);
+    await expect(list.getByRole('region', { name: 'Hortifrúti' }).locator('.item .text')).toHaveText([
+      '2 ovos',
+      '3 tomates',
+    ]);
+
+    await list.getByRole('button', { name: 'Ordenar seções' }).click();
+    for (let i = 0; i < 4; i++) await list.getByRole('button', { name: 'Subir Mercearia' }).click();
+    await expect(list.getByRole('button', { name: 'Subir Mercearia' })).toBeDisabled();
+    await expect(headings(list)).toHaveText(['Mercearia', 'Hortifrúti']);
+    await expectAccessible(page, 'shopping list by section, ordering');
+    const overflow = await list.evaluate((element) => element.scrollWidth - element.clientWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+
+    await waitForAppKept(page);
+    await openApp(page);
+    await page.locator('ion-nav > app-login').getByRole('button', { name: 'Cadastrar mais tarde' }).click();
+    await expect(page.locator('ion-nav > app-home')).toBeVisible();
+    list = await openListFromMenu(page);
+    await expect(headings(list)).toHaveText(['Mercearia', 'Hortifrúti']);
+    await addOwn(list, '12 ovos');
+    await expect(list.getByRole('region', { name: 'Hortifrúti' }).getByText('14 ovos')).toBeVisible();
   });
 });

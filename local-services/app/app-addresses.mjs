@@ -1,5 +1,5 @@
 // The first path segments of the app's own screen addresses (a recipe, a category, a search, the
-// guide, the live screen, the shopping list, a programme's recipes): the host answers each such
+// guide, the live screen, the shopping list, the week's plan, a programme's recipes): the host answers each such
 // address with the app's index, as the service worker does offline. The same list is in
 // ngsw-config.json (navigationUrls) and deploy/Caddyfile.
 export const APP_ADDRESS_ROOTS = [
@@ -9,6 +9,7 @@ export const APP_ADDRESS_ROOTS = [
   'grade',
   'ao-vivo',
   'lista-de-compras',
+  'cardapio',
   'programa',
 ];
 

@@ -17,7 +17,7 @@ const CPU_SLOWDOWN = 4;
 const FRAME_BUDGET_MS = 1000 / 60;
 const ITEMS = 200;
 /** The screen draws this many rows at once; the others come after. */
-const FIRST_ROWS_DRAWN = 16;
+const FIRST_ROWS_DRAWN = 10;
 const RUNS = Number(process.argv.find((arg) => arg.startsWith('--runs='))?.slice(7) ?? 7);
 
 /** 200 items as a viewer gathers them: the lines of some recipes, and a few typed ones. */

@@ -30,6 +30,7 @@ export const PAGES: PageRegistry = {
     import('../features/live-companion/programme-recipes.page').then((m) => m.ProgrammeRecipesPage),
   ShoppingListPage: () =>
     import('../features/shopping-list/shopping-list.page').then((m) => m.ShoppingListPage),
+  MealPlanPage: () => import('../features/meal-plan/meal-plan.page').then((m) => m.MealPlanPage),
   IngredientResultsPage: () =>
     import('../features/ingredient-search/ingredient-results.page').then((m) => m.IngredientResultsPage),
 };

@@ -19,6 +19,7 @@ export type PageName =
   | 'StreamingPage'
   | 'ProgrammeRecipesPage'
   | 'ShoppingListPage'
+  | 'MealPlanPage'
   | 'IngredientResultsPage';
 
 export type PageParams = Record<string, unknown>;

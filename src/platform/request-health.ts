@@ -3,8 +3,16 @@ import { Injectable } from '@angular/core';
 /** What became of a request to an outside service: an answer (of any status), or none at all. */
 export type RequestOutcome = 'answered' | 'network-failure';
 
-/** An outcome, the origin (scheme, host and port) of the service it came from, and its address. */
-export type RequestHealthListener = (outcome: RequestOutcome, origin: string, address: string) => void;
+/**
+ * An outcome, the origin (scheme, host and port) of the service it came from, its address, and
+ * when the request was sent (`Date.now()`).
+ */
+export type RequestHealthListener = (
+  outcome: RequestOutcome,
+  origin: string,
+  address: string,
+  sentAt: number,
+) => void;
 
 /**
  * The outcome of every request to an outside service, as it happens. A phone on a dead Wi-Fi or
@@ -20,9 +28,10 @@ export class RequestHealth {
     return () => this.listeners.delete(listener);
   }
 
-  report(outcome: RequestOutcome, address: string): void {
+  /** `sentAt`: when the request went out; now for a caller that does not know. */
+  report(outcome: RequestOutcome, address: string, sentAt = Date.now()): void {
     const origin = originOf(address);
-    for (const listener of [...this.listeners]) listener(outcome, origin, address);
+    for (const listener of [...this.listeners]) listener(outcome, origin, address, sentAt);
   }
 }
 

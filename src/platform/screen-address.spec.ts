@@ -41,6 +41,7 @@ describe('screen addresses', () => {
     ['GradePage', {}, 'grade', {}],
     ['StreamingPage', {}, 'ao-vivo', {}],
     ['ShoppingListPage', {}, 'lista-de-compras', {}],
+    ['MealPlanPage', {}, 'cardapio', {}],
     [
       'ProgrammeRecipesPage',
       { programme: 'Mesa & Cia' },

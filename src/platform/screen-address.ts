@@ -13,6 +13,7 @@ import { PageName, PageParams } from './page-names';
  * | GradePage             | `grade/{yyyy-mm-dd}` (or `grade`: today) | `day`                    |
  * | StreamingPage         | `ao-vivo`                                |                          |
  * | ShoppingListPage      | `lista-de-compras`                       |                          |
+ * | MealPlanPage          | `cardapio`                               |                          |
  * | ProgrammeRecipesPage  | `programa/{programme title}`             | `programme`              |
  *
  * Every other screen has the root address, "". Reading an address is `screenOf`
@@ -65,6 +66,8 @@ export function addressOf(page: PageName | undefined, params: PageParams = {}): 
       return 'ao-vivo';
     case 'ShoppingListPage':
       return 'lista-de-compras';
+    case 'MealPlanPage':
+      return 'cardapio';
     case 'ProgrammeRecipesPage': {
       const title = textOf(params['programme']);
       return title ? `programa/${encodeURIComponent(title)}` : '';

@@ -56,6 +56,8 @@ export function screenOf(address: string): ScreenAtAddress | undefined {
       return only(1) ? { page: 'StreamingPage', params: {} } : undefined;
     case 'lista-de-compras':
       return only(1) ? { page: 'ShoppingListPage', params: {} } : undefined;
+    case 'cardapio':
+      return only(1) ? { page: 'MealPlanPage', params: {} } : undefined;
     case 'programa': {
       const programme = only(2) ? textOf(second) : '';
       return programme ? { page: 'ProgrammeRecipesPage', params: { programme } } : undefined;

@@ -6,7 +6,7 @@
 const APP_FILE = /^\/(?:index\.html)?$|^\/[\w.-]+\.(?:js|css)$|^\/assets\//;
 // A screen's address opened in the browser, answered with the index (navigationUrls of
 // ngsw-config.json), offline too.
-const APP_ADDRESS = /^\/(?:receita|categoria|busca|grade|ao-vivo|lista-de-compras|programa)(?:\/|$)/;
+const APP_ADDRESS = /^\/(?:receita|categoria|busca|grade|ao-vivo|lista-de-compras|cardapio|programa)(?:\/|$)/;
 
 self.addEventListener('fetch', (event) => {
   const url = new URL(event.request.url);

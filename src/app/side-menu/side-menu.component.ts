@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, output } from '@a
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { SideMenu } from '../../platform/side-menu';
+import { AppNavigation } from '../../platform/app-navigation';
 import { arrowBack } from 'ionicons/icons';
 import { SvgsModule } from '../../components/svg-custom/svgs.module';
 import { MenuModel } from '../../models/menu/menu.model';
@@ -38,6 +39,7 @@ export class SideMenuComponent {
   readonly shoppingList = output<void>();
 
   private readonly menu = inject(SideMenu);
+  private readonly navigation = inject(AppNavigation);
   private readonly photos = inject(UserPhotoService);
   private readonly menuModel = inject(MenuModel);
 
@@ -60,5 +62,11 @@ export class SideMenuComponent {
 
   close(): void {
     void this.menu.close();
+  }
+
+  /** "Cardápio da semana": the menu goes there itself, the shell's template stays as it is. */
+  openMealPlan(): void {
+    void this.menu.close();
+    void this.navigation.push('MealPlanPage');
   }
 }

@@ -26,6 +26,7 @@ import { formatAmount, scaleIngredient } from './quantity';
 import { ScreenAwakeSession } from './screen-awake-session';
 import { ShoppingListEntry } from '../shopping-list/shopping-list-entry';
 import { CookingPresence } from '../../platform/cooking-presence';
+import { MealPlanEntry } from '../meal-plan/meal-plan-entry';
 import { CookingAction, HandsFreeComponent } from '../hands-free/hands-free.component';
 
 /** Above the toolkit's overlays (100): a back press closes cooking mode first. */
@@ -73,6 +74,7 @@ export class CookingModeComponent implements OnChanges, OnInit, OnDestroy {
   private readonly formatter = inject(FormatHtmlPipe);
   protected readonly timers = inject(KitchenTimers);
   private readonly shoppingList = inject(ShoppingListEntry);
+  private readonly mealPlan = inject(MealPlanEntry);
   private readonly heading = viewChild<ElementRef<HTMLElement>>('heading');
   private readonly stepHeading = viewChild<ElementRef<HTMLElement>>('stepHeading');
 
@@ -193,6 +195,17 @@ export class CookingModeComponent implements OnChanges, OnInit, OnDestroy {
       factor: this.factor(),
       portions: this.portions() ?? this.basePortions(),
       beforeViewList: () => this.close(),
+    });
+  }
+
+  /** At the portions chosen here; "Ver cardápio" closes cooking mode before the plan opens. */
+  protected planMeal(): void {
+    const portions = this.portions() ?? this.basePortions();
+    void this.mealPlan.plan({
+      recipeId: this.recipeId(),
+      recipe: this.recipe(),
+      ...(portions ? { portions } : {}),
+      beforeViewPlan: () => this.close(),
     });
   }
 

@@ -16,4 +16,3 @@ export class KitchenTimersPresence {
     this.source.set(count);
   }
 }
-

@@ -7,4 +7,18 @@ export interface ShoppingItem {
   readonly recipeId?: string;
   readonly recipeTitle?: string;
   readonly ticked: boolean;
+  /** "Já tenho": not to buy, shown apart until the viewer puts it back. */
+  readonly have?: boolean;
+  /** Marked "Já tenho" by itself, being one of the items the viewer always has. */
+  readonly haveByStaple?: boolean;
+  /** The planned meal it was sent for, from the week's plan. */
+  readonly planned?: PlannedSource;
+}
+
+/** Which planned meal a line was sent for, and at what portions. */
+export interface PlannedSource {
+  readonly mealId: string;
+  /** The day planned, as `YYYY-MM-DD`. */
+  readonly day: string;
+  readonly portions?: number;
 }

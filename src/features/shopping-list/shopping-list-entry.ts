@@ -3,6 +3,7 @@ import { AppNavigation } from '../../platform/app-navigation';
 import { CodeNotLoadedError, loadCode } from '../../platform/code-loading';
 import { CodeRecovery } from '../../platform/code-recovery';
 import { ToastOverlays } from '../../platform/lazy-overlays';
+import { showToast } from '../../platform/show-toast';
 import type { AddFromRecipe } from './add-from-recipe';
 
 export const LIST_NOT_OPENED_MESSAGE = 'Não foi possível abrir a lista de compras.';
@@ -35,11 +36,7 @@ export class ShoppingListEntry {
     return this.navigation.push('ShoppingListPage');
   }
 
-  private async toast(message: string): Promise<void> {
-    try {
-      await (await this.toasts.create({ message, duration: 3000, position: 'bottom' })).present();
-    } catch (reason) {
-      console.error('aviso não mostrado:', reason);
-    }
+  private toast(message: string): Promise<void> {
+    return showToast(this.toasts, { message, duration: 3000, position: 'bottom' });
   }
 }

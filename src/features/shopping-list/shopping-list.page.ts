@@ -13,14 +13,17 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavBarComponent } from '../../components/nav-bar/nav-bar.component';
 import { AlertOverlays, ToastOverlays } from '../../platform/lazy-overlays';
+import { showToast } from '../../platform/show-toast';
 import { PageName } from '../../platform/page-names';
 import { ShareSheet } from '../../platform/share-sheet';
 import { ScreenOrientationService } from '../../services/screen-orientation/screen-orientation.service';
 import { mergeItems } from './merge/merge-items';
 import { shareText } from './share-text';
+import { LineFieldComponent } from './line-field.component';
 import { ShoppingItem } from './shopping-item';
 import {
   LIST_COPIED_MESSAGE,
@@ -29,12 +32,17 @@ import {
   NOT_KEPT_MESSAGE,
 } from './shopping-list-messages';
 import { ShoppingListStore } from './shopping-list.store';
+import { bySection } from './sections/by-section';
+import { SectionChoicesStore } from './sections/section-choices.store';
+import { SHOP_SECTIONS, SectionId } from './sections/shop-sections';
+import { StaplesStore } from './staples/staples.store';
 
 /**
- * Rows drawn with the first frame, a screenful and more; the rest follow a chunk at a time when
- * the browser is idle, so that opening, and the screen's slide-in, stay within their frames.
+ * Rows drawn with the first frame, a screenful and more (a row with its "Já tenho" and section
+ * buttons is two lines high); the rest follow a chunk at a time when the browser is idle, so that
+ * opening, and the screen's slide-in, stay within their frames.
  */
-const FIRST_ROWS = 16;
+const FIRST_ROWS = 10;
 const ROWS_PER_STEP = 24;
 export const OWN_ITEMS_TITLE = 'Meus itens';
 
@@ -51,6 +59,8 @@ export interface ListRow {
 export interface RecipeGroup {
   /** None for the items the viewer typed. */
   readonly recipeId?: string;
+  /** The planned meal the items were sent for, where they were. */
+  readonly mealId?: string;
   readonly title: string;
   readonly rows: readonly ListRow[];
 }
@@ -65,48 +75,53 @@ type ListView = 'merged' | 'recipes';
   selector: 'app-shopping-list',
   templateUrl: './shopping-list.page.html',
   styleUrl: './shopping-list.page.scss',
-  imports: [IonContent, NavBarComponent, NgTemplateOutlet],
+  imports: [IonContent, NavBarComponent, NgTemplateOutlet, LineFieldComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ShoppingListPage implements OnDestroy {
   static readonly pageName: PageName = 'ShoppingListPage';
 
   protected readonly store = inject(ShoppingListStore);
+  protected readonly staples = inject(StaplesStore);
+  private readonly choices = inject(SectionChoicesStore);
   private readonly alerts = inject(AlertOverlays);
+  private readonly actionSheets = inject(ActionSheetController);
   private readonly toasts = inject(ToastOverlays);
   private readonly shareSheet = inject(ShareSheet);
   private readonly orientation = inject(ScreenOrientationService);
   private readonly injector = inject(Injector);
   private readonly rowsHost = viewChild<ElementRef<HTMLElement>>('rows');
-  private readonly ownField = viewChild<ElementRef<HTMLInputElement>>('ownItem');
+  private readonly ownField = viewChild<LineFieldComponent>('ownItem');
 
   protected readonly title = LIST_TITLE;
   protected readonly view = signal<ListView>('merged');
-  protected readonly draft = signal('');
   protected readonly loadFailed = signal(false);
+  protected readonly ordering = signal(false);
 
   protected readonly items = this.store.items;
-  protected readonly merged = computed<readonly ListRow[]>(() => mergeItems(this.items()));
-  protected readonly byRecipe = computed(() => groupByRecipe(this.items()));
-  protected readonly hasTicked = computed(() => this.items().some((item) => item.ticked));
-  protected readonly toBuy = computed(() => this.items().some((item) => !item.ticked));
+  /** What is to buy: the items not marked "Já tenho". */
+  private readonly toBuyItems = computed(() => this.items().filter((item) => !item.have));
+  protected readonly merged = computed<readonly ListRow[]>(() => mergeItems(this.toBuyItems()));
+  protected readonly sections = computed(() =>
+    bySection(this.merged(), (line) => this.choices.sectionOf(line), this.choices.order()),
+  );
+  protected readonly sectionOrder = computed(() => this.choices.order().map(sectionEntry));
+  protected readonly byRecipe = computed(() => groupByRecipe(this.toBuyItems()));
+  protected readonly haveRows = computed<readonly ListRow[]>(() =>
+    mergeItems(this.items().filter((item) => item.have)),
+  );
+  protected readonly markedByStaple = computed(() => this.items().filter((item) => item.haveByStaple).length);
+  protected readonly hasTicked = computed(() => this.toBuyItems().some((item) => item.ticked));
+  protected readonly toBuy = computed(() => this.toBuyItems().some((item) => !item.ticked));
 
   /** How many rows are drawn so far. */
   private readonly limit = signal(FIRST_ROWS);
-  private readonly rowCount = computed(() =>
-    this.view() === 'merged' ? this.merged().length : this.items().length,
+  private readonly rowCount = computed(() => this.merged().length + this.haveRows().length);
+  protected readonly shownSections = computed(() => firstRows(this.sections(), this.limit()));
+  protected readonly shownGroups = computed(() => firstRows(this.byRecipe(), this.limit()));
+  protected readonly shownHave = computed(() =>
+    this.haveRows().slice(0, Math.max(0, this.limit() - this.merged().length)),
   );
-  protected readonly shownMerged = computed(() => this.merged().slice(0, this.limit()));
-  protected readonly shownGroups = computed(() => {
-    let left = this.limit();
-    const shown: RecipeGroup[] = [];
-    for (const group of this.byRecipe()) {
-      if (left <= 0) break;
-      shown.push(left >= group.rows.length ? group : { ...group, rows: group.rows.slice(0, left) });
-      left -= group.rows.length;
-    }
-    return shown;
-  });
   private cancelGrowing?: () => void;
   private destroyed = false;
 
@@ -130,6 +145,9 @@ export class ShoppingListPage implements OnDestroy {
   }
 
   protected async load(): Promise<void> {
+    // Choices and staples that cannot be read leave the dictionary's sections and no staples.
+    void this.choices.load().catch(() => undefined);
+    void this.staples.load().catch(() => undefined);
     try {
       await this.store.load();
       this.loadFailed.set(false);
@@ -153,26 +171,69 @@ export class ShoppingListPage implements OnDestroy {
   }
 
   protected removeRecipe(group: RecipeGroup): void {
-    void this.run(this.store.removeRecipe(group.recipeId));
+    void this.run(this.store.removeRecipe(group.recipeId, group.mealId));
+  }
+
+  /** "Já tenho": the row leaves what is to buy; an ingredient marked often joins the staples. */
+  protected async markHave(row: ListRow, index: number): Promise<void> {
+    this.keepFocusAt(index, 'button.have');
+    if (!(await this.run(this.store.setHave(row.itemIds, true)))) return;
+    try {
+      const joined = await this.staples.noteHave([row.text]);
+      for (const name of joined) await this.toast(`“${name}” agora está em Itens que você sempre tem.`);
+    } catch {
+      // The mark stands; only the count towards the staples is missed.
+    }
+  }
+
+  protected restore(row: ListRow): void {
+    void this.run(this.store.setHave(row.itemIds, false));
+  }
+
+  protected undoStapleMarks(): void {
+    void this.run(this.store.undoStapleMarks());
+  }
+
+  protected keepStapleMarks(): void {
+    void this.run(this.store.keepStapleMarks());
+  }
+
+  /** The sections to move the row's ingredient to, in a sheet: the list keeps one button a row. */
+  protected async chooseSection(row: ListRow, current: SectionId): Promise<void> {
+    try {
+      const sheet = await this.actionSheets.create({
+        header: `Mover ${row.text} para a seção`,
+        buttons: [
+          ...this.sectionOrder().map((section) => ({
+            text: section.id === current ? `${section.title} (atual)` : section.title,
+            ...(section.id === current ? { role: 'selected' } : {}),
+            handler: () => void this.run(this.choices.move(row.text, section.id)),
+          })),
+          { text: 'Cancelar', role: 'cancel' },
+        ],
+      });
+      await sheet.present();
+    } catch (reason) {
+      console.error('seções não mostradas:', reason);
+    }
+  }
+
+  protected shiftSection(section: SectionId, by: -1 | 1): void {
+    void this.run(this.choices.shift(section, by));
+  }
+
+  protected readonly addStaple = (name: string): Promise<boolean> => this.run(this.staples.add(name));
+
+  protected removeStaple(key: string): void {
+    void this.run(this.staples.remove(key));
   }
 
   protected clearTicked(): void {
     void this.run(this.store.clearTicked());
   }
 
-  protected async addOwn(event: Event): Promise<void> {
-    event.preventDefault();
-    const text = this.draft().trim();
-    if (!text) return;
-    this.draft.set('');
-    try {
-      await this.store.add([text]);
-    } catch {
-      this.draft.set(text);
-      await this.toast(NOT_KEPT_MESSAGE);
-    }
-    this.ownField()?.nativeElement.focus();
-  }
+  protected readonly addOwn = (text: string): Promise<boolean> =>
+    this.run(this.store.add([text]).then(() => undefined));
 
   /** "Limpar lista" asks first. */
   protected async confirmClear(): Promise<void> {
@@ -202,11 +263,14 @@ export class ShoppingListPage implements OnDestroy {
     }
   }
 
-  private async run(change: Promise<void>): Promise<void> {
+  /** Completes with whether the change was kept; one that was not is said in a toast. */
+  private async run(change: Promise<void>): Promise<boolean> {
     try {
       await change;
+      return true;
     } catch {
       await this.toast(NOT_KEPT_MESSAGE);
+      return false;
     }
   }
 
@@ -221,7 +285,9 @@ export class ShoppingListPage implements OnDestroy {
     afterNextRender(
       () => {
         const controls = host.querySelectorAll<HTMLElement>(control);
-        (controls[Math.min(index, controls.length - 1)] ?? this.ownField()?.nativeElement)?.focus();
+        const next = controls[Math.min(index, controls.length - 1)];
+        if (next) next.focus();
+        else this.ownField()?.focus();
       },
       { injector: this.injector },
     );
@@ -235,12 +301,8 @@ export class ShoppingListPage implements OnDestroy {
     });
   }
 
-  private async toast(message: string): Promise<void> {
-    try {
-      await (await this.toasts.create({ message, duration: 3000, position: 'bottom' })).present();
-    } catch (reason) {
-      console.error('aviso não mostrado:', reason);
-    }
+  private toast(message: string): Promise<void> {
+    return showToast(this.toasts, { message, duration: 3000, position: 'bottom' });
   }
 }
 
@@ -256,13 +318,18 @@ function whenIdle(task: () => void): () => void {
 
 /** The items by the recipe they come from, in the order first added; ticked ones at the end of each. */
 export function groupByRecipe(items: readonly ShoppingItem[]): RecipeGroup[] {
-  const groups = new Map<string, { recipeId?: string; title: string; items: ShoppingItem[] }>();
+  const groups = new Map<
+    string,
+    { recipeId?: string; mealId?: string; title: string; items: ShoppingItem[] }
+  >();
   for (const item of items) {
-    const key = item.recipeId === undefined ? '' : `r:${item.recipeId}`;
+    // A recipe planned on two days is two groups, each named with its day.
+    const key = item.recipeId === undefined ? '' : `r:${item.recipeId}|${item.planned?.mealId ?? ''}`;
     let group = groups.get(key);
     if (!group) {
       group = {
         ...(item.recipeId === undefined ? {} : { recipeId: item.recipeId }),
+        ...(item.planned ? { mealId: item.planned.mealId } : {}),
         title: item.recipeId === undefined ? OWN_ITEMS_TITLE : item.recipeTitle || 'Receita',
         items: [],
       };
@@ -276,4 +343,27 @@ export function groupByRecipe(items: readonly ShoppingItem[]): RecipeGroup[] {
       (item) => ({ key: item.id, text: item.text, itemIds: [item.id], ticked: item.ticked, recipes: [] }),
     ),
   }));
+}
+
+/**
+ * The groups' first `limit` rows, in order; each group with the place of its first row in the
+ * whole list, where the focus is kept.
+ */
+function firstRows<Group extends { readonly rows: readonly unknown[] }>(
+  groups: readonly Group[],
+  limit: number,
+): (Group & { readonly start: number })[] {
+  let start = 0;
+  const shown: (Group & { readonly start: number })[] = [];
+  for (const group of groups) {
+    const left = limit - start;
+    if (left <= 0) break;
+    shown.push({ ...group, start, ...(left < group.rows.length ? { rows: group.rows.slice(0, left) } : {}) });
+    start += group.rows.length;
+  }
+  return shown;
+}
+
+function sectionEntry(id: SectionId): { id: SectionId; title: string } {
+  return SHOP_SECTIONS.find((section) => section.id === id)!;
 }

@@ -16,6 +16,7 @@ import { KeptRecords } from '../../services/app-storage/kept-records';
 import { ViewerStorage } from '../../models/viewer-storage/viewer-storage.service';
 import { NOT_SAVED_ON_PHONE_MESSAGE } from './shopping-list-messages';
 import { ShoppingListStore } from './shopping-list.store';
+import { StaplesStore } from './staples/staples.store';
 
 describe('ShoppingListStore', () => {
   const user = signal<UserAttributtes | null>(null);
@@ -109,6 +110,56 @@ describe('ShoppingListStore', () => {
     storage.failReads = false;
     await store.add(['feijão']);
     expect(texts()).toEqual(['arroz', 'feijão']);
+  });
+
+  it('"Já tenho" leaves what is to buy until restored; staples come in marked, and the marks can be undone', async () => {
+    const staples = TestBed.inject(StaplesStore);
+    await store.add(['1 pitada de sal', '2 ovos'], BOLO);
+    const [sal] = store.items();
+    await store.setHave([sal.id], true);
+    expect(store.items()[0]).toMatchObject({ have: true });
+    expect(await staples.noteHave([sal.text])).toEqual([]);
+    await store.setHave([sal.id], false);
+    expect(store.items()[0].have).toBeUndefined();
+
+    expect(await staples.noteHave(['sal a gosto'])).toEqual(['sal']);
+    await store.add(['2 colheres (chá) de sal', '1 xícara (chá) de leite']);
+    expect(
+      store
+        .items()
+        .slice(2)
+        .map(({ have, haveByStaple }) => ({ have, haveByStaple })),
+    ).toEqual([
+      { have: true, haveByStaple: true },
+      { have: undefined, haveByStaple: undefined },
+    ]);
+    await store.undoStapleMarks();
+    expect(store.items().some((item) => item.have)).toBe(false);
+    expect(storage.data.get('viewer:guest:shoppingStaples')).toMatchObject({
+      version: 1,
+      staples: [{ key: 'sal', name: 'sal' }],
+    });
+  });
+
+  it('a planned meal sent twice is not doubled; sent at other portions, its lines are replaced', async () => {
+    const meal = (portions: number, lines: string[]) => ({
+      source: { mealId: 'm1', day: '2027-01-04', portions },
+      recipe: { id: 'r1', title: 'Bolo de fubá (seg., 04/01)' },
+      lines,
+    });
+    await store.add(['café']);
+    expect(await store.addPlanned([meal(4, ['2 ovos', '1 xícara (chá) de leite'])])).toBe(2);
+    await store.toggle([store.items()[1].id]);
+    expect(await store.addPlanned([meal(4, ['2 ovos', '1 xícara (chá) de leite'])])).toBe(0);
+    expect(texts()).toEqual(['café', '2 ovos', '1 xícara (chá) de leite']);
+    expect(store.items()[1].ticked).toBe(true);
+
+    expect(await store.addPlanned([meal(8, ['4 ovos', '2 xícaras (chá) de leite'])])).toBe(2);
+    expect(texts()).toEqual(['café', '4 ovos', '2 xícaras (chá) de leite']);
+    expect(store.items()[1]).toMatchObject({
+      recipeTitle: 'Bolo de fubá (seg., 04/01)',
+      planned: { portions: 8 },
+    });
   });
 
   describe('when the phone refuses to keep it', () => {

@@ -1,8 +1,8 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { ViewerStorage } from '../../models/viewer-storage/viewer-storage.service';
-import type { KeptFormat } from '../../services/app-storage/kept-format';
-import { UnsavedNotice } from '../../services/app-storage/unsaved-notice';
-import { ShoppingItem } from './shopping-item';
+import { ViewerRecord } from '../../models/viewer-storage/viewer-record';
+import { PlannedSource, ShoppingItem } from './shopping-item';
+import { StaplesStore } from './staples/staples.store';
 import { NOT_SAVED_ON_PHONE_MESSAGE } from './shopping-list-messages';
 
 export const SHOPPING_LIST_KEY = 'shoppingList';
@@ -11,190 +11,173 @@ interface StoredList {
   items: ShoppingItem[];
 }
 
-/** Format 1: `{ items }`, each item as `ShoppingItem`. */
-export const SHOPPING_LIST_FORMAT: KeptFormat<StoredList> = {
-  version: 1,
-  read: (data) => {
-    const items = (data as Partial<StoredList> | null)?.items;
-    return Array.isArray(items) ? { items: validItems(items) } : undefined;
-  },
-};
-
-type Edit = (items: readonly ShoppingItem[]) => readonly ShoppingItem[];
-
 /** The recipe a group of added lines comes from. */
 export interface ItemSource {
   readonly id: string;
   readonly title: string;
 }
 
+/** One planned meal's lines, sent to the list from the week's plan. */
+export interface PlannedLines {
+  readonly source: PlannedSource;
+  readonly recipe: ItemSource;
+  readonly lines: readonly string[];
+}
+
 let sequence = 0;
 const newId = () => `${Date.now().toString(36)}-${(sequence++).toString(36)}`;
+const cleanLines = (texts: readonly string[]) =>
+  texts.map((text) => text.replace(/\s+/g, ' ').trim()).filter(Boolean);
 
 /**
- * The shopping list of whoever uses the phone now, kept on it through `ViewerStorage`. Every
- * change shows at once and is written in the order made, each one applied to the list as
- * stored at that moment, inside one critical section across the app's tabs: an item another
- * tab added meanwhile is kept, and that tab hears of the change and reads the list again.
- *
- * What another viewer's list holds is never shown: the items follow the viewer they were read
- * for, and are read again for a new one. A list that cannot be read is not written over: the
- * change fails instead. A write the phone refuses (a full disk, no database) leaves the list as
- * shown in memory; the viewer is told once, and the next change writes it whole.
+ * The shopping list of whoever uses the phone now, kept on it through `ViewerStorage`: every
+ * change shows at once, another viewer's list is never shown, and a list that cannot be read is
+ * not written over (the change fails instead). Lines of the viewer's staples come in marked
+ * "Já tenho".
  */
 @Injectable({ providedIn: 'root' })
 export class ShoppingListStore {
-  private readonly storage = inject(ViewerStorage);
-  private readonly notice = inject(UnsavedNotice);
-  private readonly list = signal<{ owner: string; items: readonly ShoppingItem[] } | undefined>(undefined);
-  private reading?: { owner: string; done: Promise<void> };
-  private writing: Promise<unknown> = Promise.resolve();
-  /** Changes shown but not written yet, in order. */
-  private pending: Edit[] = [];
-  /** The memory holds changes the phone refused to keep. */
-  private unsaved = false;
+  private readonly staples = inject(StaplesStore);
+  private readonly record = new ViewerRecord<readonly ShoppingItem[]>(inject(ViewerStorage), {
+    key: SHOPPING_LIST_KEY,
+    label: 'lista de compras',
+    unsavedMessage: NOT_SAVED_ON_PHONE_MESSAGE,
+    readable: (stored) => Array.isArray((stored as Partial<StoredList> | null)?.items),
+    read: validItems,
+    write: (items): StoredList => ({ items: [...items] }),
+  });
 
   /** The current viewer's items, in the order added; none until they have been read. */
-  readonly items = computed<readonly ShoppingItem[]>(() => {
-    const list = this.list();
-    return list && list.owner === this.storage.viewer() ? list.items : [];
-  });
+  readonly items = this.record.value;
   /** The current viewer's list has been read. */
-  readonly ready = computed(() => this.list()?.owner === this.storage.viewer());
-
-  constructor() {
-    const stop = this.storage.changes(SHOPPING_LIST_KEY, (viewer) => this.changedElsewhere(viewer));
-    inject(DestroyRef).onDestroy(stop);
-  }
+  readonly ready = this.record.ready;
 
   /** Reads the current viewer's list, unless it is already held. Fails when it cannot be read. */
   load(): Promise<void> {
-    const owner = this.storage.viewer();
-    if (this.list()?.owner === owner) return Promise.resolve();
-    if (this.reading?.owner === owner) return this.reading.done;
-    const done = this.storage.read(SHOPPING_LIST_KEY, SHOPPING_LIST_FORMAT, owner).then(
-      (stored) => {
-        if (this.reading?.done === done) this.reading = undefined;
-        if (this.storage.viewer() === owner) {
-          this.pending = [];
-          this.unsaved = false;
-          this.list.set({ owner, items: stored?.items ?? [] });
-        }
-      },
-      (reason: unknown) => {
-        if (this.reading?.done === done) this.reading = undefined;
-        console.error('lista de compras não lida:', reason);
-        throw reason;
-      },
-    );
-    this.reading = { owner, done };
-    return done;
+    return this.record.load();
   }
 
   /** Adds the lines, from a recipe or typed by the viewer; completes with how many were added. */
   async add(texts: readonly string[], source?: ItemSource): Promise<number> {
-    const lines = texts.map((text) => text.replace(/\s+/g, ' ').trim()).filter(Boolean);
+    const lines = cleanLines(texts);
     if (!lines.length) return 0;
-    const added = lines.map((text) => ({
-      id: newId(),
-      text,
-      ticked: false,
-      ...(source ? { recipeId: source.id, recipeTitle: source.title } : {}),
-    }));
-    await this.change((items) => [...items, ...added]);
+    const made = await this.newItems(lines, source);
+    await this.record.change((items) => [...items, ...made]);
     return lines.length;
+  }
+
+  /**
+   * Sends planned meals' lines. A meal already on the list at the same day and portions is left
+   * as it is, so sending it again does not double it; at other portions its lines are replaced.
+   * Completes with how many lines were added.
+   */
+  async addPlanned(meals: readonly PlannedLines[]): Promise<number> {
+    const current = new Map<string, PlannedSource>();
+    await this.load();
+    for (const item of this.items()) if (item.planned) current.set(item.planned.mealId, item.planned);
+    const fresh = meals.filter(({ source }) => {
+      const sent = current.get(source.mealId);
+      return !sent || sent.day !== source.day || sent.portions !== source.portions;
+    });
+    const made = (
+      await Promise.all(
+        fresh.map(async ({ source, recipe, lines }) =>
+          (await this.newItems(cleanLines(lines), recipe)).map((item) => ({ ...item, planned: source })),
+        ),
+      )
+    ).flat();
+    const replaced = new Set(fresh.map(({ source }) => source.mealId));
+    await this.record.change((items) => [
+      ...items.filter((item) => !item.planned || !replaced.has(item.planned.mealId)),
+      ...made,
+    ]);
+    return made.length;
   }
 
   /** Ticks the items, or unticks them when all of them are ticked already. */
   toggle(ids: readonly string[]): Promise<void> {
     const chosen = new Set(ids);
-    const shown = this.items();
-    const tick = shown.some((item) => chosen.has(item.id) && !item.ticked);
-    return this.change((items) =>
-      items.map((item) => (chosen.has(item.id) ? { ...item, ticked: tick } : item)),
+    return this.record.change((items) => {
+      const tick = items.some((item) => chosen.has(item.id) && !item.ticked);
+      return items.map((item) => (chosen.has(item.id) ? { ...item, ticked: tick } : item));
+    });
+  }
+
+  /** "Já tenho" (have) or back to what is to buy. */
+  setHave(ids: readonly string[], have: boolean): Promise<void> {
+    const chosen = new Set(ids);
+    return this.record.change((items) =>
+      items.map((item) => (chosen.has(item.id) ? withHave(item, have) : item)),
+    );
+  }
+
+  /** The items marked "Já tenho" by themselves go back to what is to buy. */
+  undoStapleMarks(): Promise<void> {
+    return this.record.change((items) =>
+      items.map((item) => (item.haveByStaple ? withHave(item, false) : item)),
+    );
+  }
+
+  /** The viewer has seen the items marked by themselves: they stay "Já tenho", without the notice. */
+  keepStapleMarks(): Promise<void> {
+    return this.record.change((items) =>
+      items.map((item) => (item.haveByStaple ? withHave(item, true) : item)),
     );
   }
 
   remove(ids: readonly string[]): Promise<void> {
     const chosen = new Set(ids);
-    return this.change((items) => items.filter((item) => !chosen.has(item.id)));
+    return this.record.change((items) => items.filter((item) => !chosen.has(item.id)));
   }
 
-  /** Removes one recipe's items; none for the items the viewer typed. */
-  removeRecipe(recipeId: string | undefined): Promise<void> {
-    return this.change((items) => items.filter((item) => item.recipeId !== recipeId));
+  /**
+   * Removes one recipe's items (none for the items the viewer typed), or those sent for one of its
+   * planned meals.
+   */
+  removeRecipe(recipeId: string | undefined, mealId?: string): Promise<void> {
+    return this.record.change((items) =>
+      items.filter(
+        (item) => item.recipeId !== recipeId || (mealId !== undefined && item.planned?.mealId !== mealId),
+      ),
+    );
   }
 
   clearTicked(): Promise<void> {
-    return this.change((items) => items.filter((item) => !item.ticked));
+    return this.record.change((items) => items.filter((item) => !item.ticked));
   }
 
-  /** Clears what the viewer sees: an item another tab adds meanwhile stays. */
   clear(): Promise<void> {
-    const shown = new Set(this.items().map((item) => item.id));
-    return this.change((items) => items.filter((item) => !shown.has(item.id)));
+    return this.record.change(() => []);
   }
 
-  /** Shows the change at once, then applies it to the stored list and writes that. */
-  private async change(edit: Edit): Promise<void> {
-    let list = this.list();
-    // The viewer may change while the list is read: then it is the new viewer's that is read.
-    while (list?.owner !== this.storage.viewer()) {
-      await this.load();
-      list = this.list();
-    }
-    const owner = list.owner;
-    const shown = edit(list.items);
-    this.list.set({ owner, items: shown });
-    this.pending.push(edit);
-    const run = this.writing.then(async () => {
-      // Written only while the same viewer uses the phone: the key is the current viewer's.
-      if (this.storage.viewer() !== owner) return;
-      try {
-        const saved = await this.storage.update(
-          SHOPPING_LIST_KEY,
-          SHOPPING_LIST_FORMAT,
-          (stored) => ({ items: [...(this.unsaved || !stored ? shown : edit(stored.items))] }),
-          owner,
-        );
-        this.unsaved = false;
-        this.pending.shift();
-        this.showOver(owner, saved.items);
-      } catch (reason) {
-        this.pending.shift();
-        this.unsaved = true;
-        this.notice.tell(NOT_SAVED_ON_PHONE_MESSAGE, reason);
-      }
-    });
-    this.writing = run;
-    return run;
-  }
-
-  /** Another tab changed the list: it is read again, with this tab's changes not yet written on top. */
-  private changedElsewhere(viewer: string): void {
-    if (viewer !== this.storage.viewer() || this.list()?.owner !== viewer) return;
-    this.writing = this.writing.then(async () => {
-      if (this.unsaved || this.list()?.owner !== viewer) return;
-      try {
-        const stored = await this.storage.read(SHOPPING_LIST_KEY, SHOPPING_LIST_FORMAT, viewer);
-        this.showOver(viewer, stored?.items ?? []);
-      } catch (reason) {
-        console.error('lista de compras não lida de novo:', reason);
-      }
-    });
-  }
-
-  private showOver(owner: string, stored: readonly ShoppingItem[]): void {
-    if (this.storage.viewer() !== owner) return;
-    this.list.set({
-      owner,
-      items: this.pending.reduce<readonly ShoppingItem[]>((items, edit) => edit(items), stored),
-    });
+  /** New items of the lines, those of the viewer's staples marked "Já tenho". */
+  private async newItems(lines: readonly string[], source?: ItemSource): Promise<ShoppingItem[]> {
+    // Staples that cannot be read leave the lines to buy.
+    const staples = await this.staples.load().then(
+      () => true,
+      () => false,
+    );
+    return lines.map((text) => ({
+      id: newId(),
+      text,
+      ticked: false,
+      ...(source ? { recipeId: source.id, recipeTitle: source.title } : {}),
+      ...(staples && this.staples.isStaple(text) ? { have: true, haveByStaple: true } : {}),
+    }));
   }
 }
 
+function withHave(item: ShoppingItem, have: boolean): ShoppingItem {
+  const rest: { -readonly [K in keyof ShoppingItem]: ShoppingItem[K] } = { ...item };
+  delete rest.have;
+  delete rest.haveByStaple;
+  return have ? { ...rest, have: true } : rest;
+}
+
 /** What was kept, with anything that is not an item left out. */
-function validItems(items: readonly (Partial<ShoppingItem> | null)[]): ShoppingItem[] {
+function validItems(stored: unknown): ShoppingItem[] {
+  const items = (stored as Partial<StoredList> | null)?.items;
+  if (!Array.isArray(items)) return [];
   return items.flatMap((item: Partial<ShoppingItem> | null) =>
     item && typeof item.id === 'string' && typeof item.text === 'string'
       ? [
@@ -204,8 +187,19 @@ function validItems(items: readonly (Partial<ShoppingItem> | null)[]): ShoppingI
             ticked: item.ticked === true,
             ...(typeof item.recipeId === 'string' ? { recipeId: item.recipeId } : {}),
             ...(typeof item.recipeTitle === 'string' ? { recipeTitle: item.recipeTitle } : {}),
+            ...(item.have === true ? { have: true } : {}),
+            ...(item.have === true && item.haveByStaple === true ? { haveByStaple: true } : {}),
+            ...(validPlanned(item.planned) ? { planned: item.planned } : {}),
           },
         ]
       : [],
+  );
+}
+
+function validPlanned(planned: Partial<PlannedSource> | undefined): planned is PlannedSource {
+  return (
+    typeof planned?.mealId === 'string' &&
+    typeof planned.day === 'string' &&
+    (planned.portions === undefined || typeof planned.portions === 'number')
   );
 }

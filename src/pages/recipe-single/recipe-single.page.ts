@@ -31,6 +31,7 @@ import { PageTrack } from '../../shared/page-track/page-track';
 import { ExternalLinksDirective } from './external-links.directive';
 import { RecipeShare } from './recipe-share';
 import { ShoppingListEntry } from '../../features/shopping-list/shopping-list-entry';
+import { MealPlanEntry } from '../../features/meal-plan/meal-plan-entry';
 import { basePortions } from '../../features/cooking-mode/quantity';
 import { RecipeOnScreen } from './recipe-on-screen';
 import { RecipeVideo, videoIdOf } from './recipe-video';
@@ -88,6 +89,7 @@ export class RecipeSinglePage implements OnDestroy {
   private readonly related = inject(RelatedRecipes);
   private readonly recipeShare = inject(RecipeShare);
   private readonly shoppingList = inject(ShoppingListEntry);
+  private readonly mealPlan = inject(MealPlanEntry);
   private readonly playerHost = viewChild.required<ElementRef<HTMLElement>>('playerHost');
   private readonly cookingHost = viewChild.required('cookingHost', { read: ViewContainerRef });
   private readonly cookingButton = viewChild<ElementRef<HTMLElement>>('cookingButton');
@@ -268,6 +270,14 @@ export class RecipeSinglePage implements OnDestroy {
     if (!recipe) return;
     const portions = basePortions(recipe.portions, recipe.legacy?.portions);
     void this.shoppingList.addFromRecipe({ recipeId: this.id() ?? '', recipe, factor: 1, portions });
+  }
+
+  /** On a day of the week's plan, at the recipe's own portions. */
+  protected planMeal(): void {
+    const recipe = this.recipe();
+    if (!recipe) return;
+    const portions = basePortions(recipe.portions, recipe.legacy?.portions);
+    void this.mealPlan.plan({ recipeId: this.id() ?? '', recipe, ...(portions ? { portions } : {}) });
   }
 
   protected entryFocused(key: string): void {

@@ -58,6 +58,7 @@ export class ConnectionProbe {
   }
 
   private async reach(address: string): Promise<void> {
+    const sentAt = Date.now();
     try {
       await fetch(address, {
         method: 'HEAD',
@@ -67,9 +68,9 @@ export class ConnectionProbe {
         signal: AbortSignal.timeout(this.limits.requestMs),
       });
     } catch {
-      this.health.report('network-failure', address);
+      this.health.report('network-failure', address, sentAt);
       return;
     }
-    this.health.report('answered', address);
+    this.health.report('answered', address, sentAt);
   }
 }

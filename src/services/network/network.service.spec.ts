@@ -229,6 +229,23 @@ describe('NetworkService with requests that get no answer', () => {
     expect(network.isOffline()).toBe(false);
   });
 
+  it('offline by the platform, an answer to a request sent before the loss keeps it offline; one sent after ends it', async () => {
+    network.initialize();
+    await flush();
+    const sentBefore = Date.now();
+    await vi.advanceTimersByTimeAsync(10);
+    connectivity.loseConnection();
+    await flush();
+    expect(network.isOffline()).toBe(true);
+
+    health.report('answered', `${SEARCH}/search`, sentBefore);
+    await flush();
+    expect(network.isOffline()).toBe(true);
+    health.report('answered', `${SEARCH}/search`);
+    await flush();
+    expect(network.isOffline()).toBe(false);
+  });
+
   it('a state that comes back soon after it ended goes on with the wait it had reached', async () => {
     health.report('network-failure', `${SEARCH}/search`);
     await flush();

@@ -47,14 +47,19 @@ export class NetworkService {
   /** The services whose last request got no answer: each origin and that request's address. */
   private readonly silent = new Map<string, string>();
   private readonly reconnectListeners = new Set<() => void>();
+  /** When the app last went offline (`Date.now()`). */
+  private offlineSince = 0;
 
   constructor() {
-    inject(RequestHealth).listen((outcome, origin, address) => {
+    inject(RequestHealth).listen((outcome, origin, address, sentAt) => {
       if (outcome === 'network-failure') {
         this.silent.set(origin, address);
         this.onRequestsFailing();
         return;
       }
+      // Offline by the platform's word, a request sent before the loss can still be answered
+      // after it (it was on its way): that says nothing of the connection now.
+      if (!this.requestsFailing && sentAt < this.offlineSince) return;
       this.silent.delete(origin);
       // Offline by the platform's word, an answer proves it wrong; offline by silent services,
       // the last of them must answer.
@@ -73,6 +78,7 @@ export class NetworkService {
       return;
     }
     if (type === 'none') {
+      this.offlineSince = Date.now();
       this.startProbe();
       this.offline.set(true);
       await this.displayNetworkUpdate('offline');
@@ -150,6 +156,7 @@ export class NetworkService {
   }
 
   private async onConnectionLost(state: string): Promise<void> {
+    this.offlineSince = Date.now();
     this.startProbe();
     await this.displayNetworkUpdate(state);
     this.offline.set(true);

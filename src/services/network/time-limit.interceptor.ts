@@ -18,8 +18,9 @@ export const timeLimitInterceptor: HttpInterceptorFn = (request, next) => {
   const limits = inject(REQUEST_TIME_LIMITS);
   const health = inject(RequestHealth);
   const ms = request.context.get(UPLOAD_TIME_LIMIT) ? limits.uploadMs : limits.requestMs;
+  const sentAt = Date.now();
   const report = isOutside(request.urlWithParams)
-    ? (outcome: RequestOutcome) => health.report(outcome, request.urlWithParams)
+    ? (outcome: RequestOutcome) => health.report(outcome, request.urlWithParams, sentAt)
     : () => undefined;
   return next(request).pipe(
     // Restarted by each event: the first one (sent) comes at once, then the answer or progress.

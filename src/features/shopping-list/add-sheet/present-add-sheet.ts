@@ -8,6 +8,7 @@ import type { ToastOptions } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { FormatHtmlPipe } from '../../../pipes/format-html/format-html.pipe';
 import { ToastOverlays } from '../../../platform/lazy-overlays';
+import { showToast } from '../../../platform/show-toast';
 import type { AddFromRecipe } from '../add-from-recipe';
 import { ShoppingListStore } from '../shopping-list.store';
 import { NOT_KEPT_MESSAGE, addedMessage } from '../shopping-list-messages';
@@ -81,14 +82,7 @@ export async function presentAddSheet(
   });
 }
 
-/** A toast at the bottom for 5 s; one that cannot be shown is only logged (the items are kept). */
-async function toast(injector: EnvironmentInjector, options: ToastOptions): Promise<void> {
-  try {
-    const shown = await injector
-      .get(ToastOverlays)
-      .create({ duration: 5000, position: 'bottom', ...options });
-    await shown.present();
-  } catch (reason) {
-    console.error('aviso não mostrado:', reason);
-  }
+/** A toast at the bottom for 5 s. */
+function toast(injector: EnvironmentInjector, options: ToastOptions): Promise<void> {
+  return showToast(injector.get(ToastOverlays), { duration: 5000, position: 'bottom', ...options });
 }

@@ -22,7 +22,7 @@ export function recipeLines(
 ): OfferedGroup[] {
   return cookingRecipe(recipe, format, doc).groups.map((group) => ({
     ...(group.title ? { title: group.title } : {}),
-    lines: group.lines.map((line) => ({ key: line.key, text: scaled(line.text, factor) })),
+    lines: group.lines.map((line) => ({ key: line.key, text: scaledLine(line.text, factor) })),
   }));
 }
 
@@ -30,7 +30,7 @@ export function recipeLines(
  * The line at other portions, its unit and a counted name agreeing with the new amount ("2
  * xícaras (chá)", "2 ovos"); at the recipe's own portions, as written.
  */
-function scaled(text: string, factor: number): string {
+export function scaledLine(text: string, factor: number): string {
   if (factor === 1) return text;
   return summedText([parseLine(text)], factor) ?? scaleIngredient(text, factor);
 }

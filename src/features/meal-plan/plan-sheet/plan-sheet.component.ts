@@ -1,0 +1,60 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { AppPlatform } from '../../../platform/app-platform';
+import { PlanDay } from '../plan-days';
+import { PortionsStepperComponent } from '../portions-stepper.component';
+
+/** Above cooking mode's back press (150): a back press closes the sheet first. */
+const BACK_PRIORITY = 200;
+
+export interface PlanChoice {
+  readonly day: string;
+  readonly portions?: number;
+}
+
+/** How the sheet hands back the day and portions chosen, or none when it is closed. */
+export interface PlanSheetHandle {
+  dismiss(choice?: PlanChoice): void;
+}
+
+/** "Planejar": one of the next 14 days, today first, and the portions. */
+@Component({
+  selector: 'app-meal-plan-sheet',
+  templateUrl: './plan-sheet.component.html',
+  styleUrl: './plan-sheet.component.scss',
+  imports: [IonContent, PortionsStepperComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+})
+export class PlanSheetComponent implements OnInit, OnDestroy {
+  readonly recipeTitle = input('');
+  readonly days = input<readonly PlanDay[]>([]);
+  readonly portions = input<number | undefined>(undefined);
+  readonly sheet = input.required<PlanSheetHandle>();
+
+  private readonly platform = inject(AppPlatform);
+  private removeBack?: () => void;
+
+  protected readonly chosenDay = signal<string | undefined>(undefined);
+  protected readonly chosenPortions = signal<number | undefined>(undefined);
+
+  ngOnInit(): void {
+    this.chosenDay.set(this.days()[0]?.key);
+    this.chosenPortions.set(this.portions());
+    this.removeBack = this.platform.onBackButton(BACK_PRIORITY, () => this.cancel());
+  }
+
+  ngOnDestroy(): void {
+    this.removeBack?.();
+  }
+
+  protected plan(): void {
+    const day = this.chosenDay();
+    const portions = this.chosenPortions();
+    if (day) this.sheet().dismiss({ day, ...(portions ? { portions } : {}) });
+  }
+
+  protected cancel(): void {
+    this.sheet().dismiss();
+  }
+}
