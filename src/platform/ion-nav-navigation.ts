@@ -36,7 +36,7 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
   private readonly platform = inject(AppPlatform);
   private readonly toasts = inject(ToastOverlays);
   private readonly injector = inject(Injector);
-  /** Its code is fetched once past the splash (by the shell), long before a release can remove it. */
+  /** Its code is fetched once the first screen is shown, long before a release can remove it. */
   private readonly recovery = loadOnce(() =>
     import('./code-recovery').then((m) => this.injector.get(m.CodeRecovery)),
   );
@@ -147,6 +147,8 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
    */
   private async afterChange(change: Promise<boolean>): Promise<boolean> {
     const done = await change;
+    // The recovery's code is fetched with the first screen shown, while this release's files are there.
+    if (done) this.recovery().catch(() => undefined);
     if (this.history && this.nav) {
       const [length, top] = await Promise.all([this.nav.getLength(), this.nav.getActive()]);
       this.history.sync(length, this.rootPath + addressOf(declaredPageName(top?.component), top?.params));
