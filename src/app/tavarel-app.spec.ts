@@ -168,6 +168,12 @@ describe('TavarelApp', () => {
       const bus = TestBed.inject(EventBus);
       bus.publish('app:setMenu');
       bus.publish('app:setMenu');
+      // The code the splash's end loads apart is in before the test ends: an import still on its
+      // way when the test environment is torn down fails the run.
+      await Promise.all([
+        import('../features/live-companion/reminders/programme-reminders'),
+        import('./addresses/address-hand-off'),
+      ]);
       await flush();
       expect(calls).toEqual(['getMenuContent', 'initialize', 'getMenuContent', 'initialize']);
       expect((TestBed.inject(Connectivity) as FakeConnectivity).registrations).toBe(2);

@@ -10,6 +10,10 @@ const flush = () => vi.advanceTimersByTimeAsync(0);
 describe('SearchbarComponent', () => {
   let navigation: FakeNavigation;
 
+  // A focused bar loads what shows under it: its code is in before any test, or an import still
+  // on its way when the test environment is torn down fails the run.
+  beforeAll(() => import('../../features/ingredient-search/search-assist.component'));
+
   beforeEach(() => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({
