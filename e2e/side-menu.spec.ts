@@ -91,7 +91,9 @@ test.describe('side menu', () => {
     await expect(home).toBeAttached();
   });
 
-  test('asked to open before the first idle moment built it, the menu is built then and opens', async ({ page }) => {
+  test('asked to open before the first idle moment built it, the menu is built then and opens', async ({
+    page,
+  }) => {
     // No idle moment comes: only the menu button builds the menu.
     await page.addInitScript(() => {
       window.requestIdleCallback = () => 0;

@@ -13,6 +13,7 @@ import { PageTrackRegistry, providePageTrack } from '../shared/page-track/page-t
 import { provideSettings } from '../settings/provide-settings';
 import { provideToolkit } from './provide-toolkit';
 import { provideAppServiceWorker } from './service-worker';
+import { providePageHooks } from './provide-page-hooks';
 import { SettingsRecord } from '../settings/settings';
 import { PAGES } from './pages.registry';
 import { START_UP_SERVICES } from './start-up-services';
@@ -48,6 +49,7 @@ export class AppModule {
         provideSettings(settings),
         provideAppServiceWorker(),
         providePlatform(),
+        providePageHooks(),
         { provide: PAGE_REGISTRY, useValue: PAGES },
         providePageTrack(),
         provideAppInitializer(() => {

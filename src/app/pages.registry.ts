@@ -11,7 +11,8 @@ export const PAGES: PageRegistry = {
     import('../pages/recipe-types-list/recipe-types-list.page').then((m) => m.RecipeTypesListPage),
   RecipesListPage: () => import('../pages/recipes-list/recipes-list.page').then((m) => m.RecipesListPage),
   RecipeSinglePage: () => import('../pages/recipe-single/recipe-single.page').then((m) => m.RecipeSinglePage),
-  RecipesSearchPage: () => import('../pages/recipes-search/recipes-search.page').then((m) => m.RecipesSearchPage),
+  RecipesSearchPage: () =>
+    import('../pages/recipes-search/recipes-search.page').then((m) => m.RecipesSearchPage),
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
   SignUpPage: () => import('../pages/sign-up/sign-up.page').then((m) => m.SignUpPage),
   SignupconfirmPage: () =>

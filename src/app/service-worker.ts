@@ -29,7 +29,7 @@ export function usesServiceWorker(native = Capacitor.isNativePlatform(), dev = i
  * offline use (`app-worker.js`, the toolkit's worker limited to the app's own files). It is
  * registered once the splash has left, so that its downloads do not compete with the splash
  * video; the toolkit's code for it loads then too, so the start does not carry it. A new
- * version found later is used from the next start on.
+ * version found later is used from the next start on; `AppVersions` follows the versions.
  */
 export function provideAppServiceWorker(): EnvironmentProviders {
   return provideAppInitializer(() => {
@@ -61,11 +61,15 @@ function whenSplashHasLeft(bus: EventBus): Promise<void> {
  * app's: it registers the script and tells each new controlling worker to start keeping files.
  */
 async function registerWorker(parent: EnvironmentInjector): Promise<void> {
-  const { provideServiceWorker } = await import('@angular/service-worker');
+  const [{ provideServiceWorker, SwUpdate }, { AppVersions }] = await Promise.all([
+    import('@angular/service-worker'),
+    import('./app-versions'),
+  ]);
   const injector = createEnvironmentInjector(
     [provideServiceWorker(WORKER_SCRIPT, { registrationStrategy: 'registerImmediately' })],
     parent,
   );
   // The set-up is an app initializer: an injector made after the start runs it on demand.
   for (const initializer of injector.get(APP_INITIALIZER, [])) runInInjectionContext(injector, initializer);
+  parent.get(AppVersions).follow(injector.get(SwUpdate));
 }

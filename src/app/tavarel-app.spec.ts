@@ -19,6 +19,8 @@ import { FakeConnectivity } from '../testing/fake-connectivity';
 import { FakeToastController } from '../testing/fake-toast';
 import { NetworkService } from '../services/network/network.service';
 import { TavarelApp } from './tavarel-app';
+import { CODE_RELOAD_KEY, PAGE_MEANS } from '../platform/code-recovery';
+import { FakePageMeans } from '../testing/fake-page-means';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
@@ -175,6 +177,27 @@ describe('TavarelApp', () => {
       await flush();
       expect(calls).toEqual(['getMenuContent', 'initialize', 'getMenuContent', 'initialize']);
       expect((TestBed.inject(Connectivity) as FakeConnectivity).registrations).toBe(2);
+    });
+  });
+
+  describe('after a reload onto a new release for missing code', () => {
+    it('opens the screen that was asked for once home has been the root, once, and clears the mark', async () => {
+      const session = (TestBed.inject(PAGE_MEANS) as FakePageMeans).storage!;
+      session.setItem(CODE_RELOAD_KEY, JSON.stringify({ page: 'GradePage', params: { day: 'Seg' } }));
+      await startApp();
+      const bus = TestBed.inject(EventBus);
+      bus.publish('app:setMenu');
+      bus.publish('app:setMenu');
+      await flush();
+      expect(navigation.stack).toEqual([]);
+      await navigation.setRoot('HomePage');
+      await vi.waitFor(() =>
+        expect(navigation.stack).toEqual([
+          { page: 'HomePage' },
+          { page: 'GradePage', params: { day: 'Seg' } },
+        ]),
+      );
+      expect(session.getItem(CODE_RELOAD_KEY)).toBeNull();
     });
   });
 });

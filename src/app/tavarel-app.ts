@@ -143,8 +143,23 @@ export class TavarelApp implements AfterViewInit {
       this.startReminders();
       this.startAddresses();
     });
+    const openWanted = () => {
+      this.bus.unsubscribe('app:setMenu', openWanted);
+      this.openWantedScreen();
+    };
+    this.bus.subscribe('app:setMenu', openWanted);
     this.bus.subscribe('app:setUser', () => this.checkUser());
     return true;
+  }
+
+  /**
+   * After a reload onto a new release for code that could not be fetched, the screen that was
+   * asked for; the recovery's code is fetched now in any case, while this release's files are there.
+   */
+  private openWantedScreen(): void {
+    import('./open-wanted-screen')
+      .then((m) => m.openWantedScreen(this.injector))
+      .catch((reason: unknown) => console.error('tela pedida antes de recarregar não aberta:', reason));
   }
 
   /** The programme reminders are read and handed to the system again; their code loads apart. */

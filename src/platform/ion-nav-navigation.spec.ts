@@ -3,6 +3,8 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { IonNavNavigation, NavElement } from './ion-nav-navigation';
 import { PAGE_REGISTRY, PageRegistry } from './page-registry';
 import { FakeToastController } from '../testing/fake-toast';
+import { CODE_RELOAD_KEY, CodeRecovery, PAGE_MEANS } from './code-recovery';
+import { FakePageMeans } from '../testing/fake-page-means';
 import { provideFakes } from '../testing/provide-fakes';
 
 class GradePage {
@@ -67,6 +69,7 @@ describe('IonNavNavigation loading a screen', () => {
     async (_, raw) => {
       loadGrade = () => Promise.reject(new TypeError(raw));
       const nav = navigation();
+      (TestBed.inject(PAGE_MEANS) as FakePageMeans).online = false;
       expect(await nav.push('GradePage')).toBe(false);
       expect(await nav.setRoot('GradePage')).toBe(false);
       await Promise.resolve();
@@ -75,6 +78,39 @@ describe('IonNavNavigation loading a screen', () => {
       expect(toasts.shownMessages()).toEqual(['Você está offline', 'Você está offline']);
     },
   );
+
+  it('with the server answering, reloads once onto the new release to open the screen asked for, then gives up', async () => {
+    loadGrade = () =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module: /chunk-OLD.js'));
+    const nav = navigation();
+    const page = TestBed.inject(PAGE_MEANS) as FakePageMeans;
+    expect(await nav.push('GradePage', { day: 'Seg' })).toBe(false);
+    expect(page.reloads).toBe(1);
+    expect(JSON.parse(page.storage!.getItem(CODE_RELOAD_KEY)!)).toEqual({
+      page: 'GradePage',
+      params: { day: 'Seg' },
+    });
+    expect(TestBed.inject(CodeRecovery).wanted()).toEqual({ page: 'GradePage', params: { day: 'Seg' } });
+
+    // After the reload the code is still missing: the page that says the app could not open.
+    expect(await nav.setRoot('GradePage')).toBe(false);
+    expect(page.reloads).toBe(1);
+    expect(page.failures).toHaveLength(1);
+    expect((TestBed.inject(ToastController) as unknown as FakeToastController).shownMessages()).toEqual([]);
+
+    // Once the app got past it, a later release may reload it again.
+    TestBed.inject(CodeRecovery).settled();
+    await nav.push('GradePage');
+    expect(page.reloads).toBe(2);
+  });
+
+  it('a screen only loaded ahead of its use reloads nothing', async () => {
+    loadGrade = () =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module: /chunk-OLD.js'));
+    const nav = navigation();
+    await nav.preload('GradePage');
+    expect((TestBed.inject(PAGE_MEANS) as FakePageMeans).reloads).toBe(0);
+  });
 
   it('hands any other failure to the caller', async () => {
     loadGrade = () => Promise.reject(new Error('screen broken'));

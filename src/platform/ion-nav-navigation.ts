@@ -1,7 +1,9 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
 import { AppNavigation } from './app-navigation';
 import { AppPlatform } from './app-platform';
 import { CODE_OFFLINE_MESSAGE, CodeNotLoadedError, loadCode } from './code-loading';
+import type { WantedScreen } from './code-recovery';
+import { loadOnce } from './load-once';
 import { focusScreenTitle } from './focus-screen-title';
 import { ToastOverlays } from './lazy-overlays';
 import { PageName, PageParams, declaredPageName } from './page-names';
@@ -33,6 +35,11 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
   private readonly registry = inject(PAGE_REGISTRY);
   private readonly platform = inject(AppPlatform);
   private readonly toasts = inject(ToastOverlays);
+  private readonly injector = inject(Injector);
+  /** Its code is fetched once the first screen is shown, long before a release can remove it. */
+  private readonly recovery = loadOnce(() =>
+    import('./code-recovery').then((m) => this.injector.get(m.CodeRecovery)),
+  );
   private nav?: NavElement;
   /** In a browser only: the device has a back button of its own. */
   private history?: BrowserHistory;
@@ -62,7 +69,7 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
   }
 
   async push(page: PageName, params?: PageParams): Promise<boolean> {
-    const component = await this.component(page);
+    const component = await this.component(page, { page, params });
     return component ? this.afterChange(this.stack().push(component, params, showWhenReady())) : false;
   }
 
@@ -77,7 +84,7 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
       return done;
     };
     if (!loaded) {
-      return this.component(page).then((component) =>
+      return this.component(page, { page, params, root: true }).then((component) =>
         component
           ? this.afterChange(this.stack().setRoot(component, params, showWhenReady())).then(shown)
           : false,
@@ -104,20 +111,27 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
   }
 
   /** The screen's class, loaded once; none while its code cannot be fetched. */
-  private async component(page: PageName): Promise<unknown> {
+  private async component(page: PageName, wanted?: WantedScreen): Promise<unknown> {
     const known = this.loaded.get(page);
     if (known) return known;
-    const component = await this.load(page);
+    const component = await this.load(page, wanted);
     if (component) this.loaded.set(page, component);
     return component;
   }
 
-  /** The screen's class; none when its code cannot be fetched, and the viewer is told so. */
-  private async load(page: PageName): Promise<unknown> {
+  /**
+   * The screen's class; none when its code cannot be fetched. A screen the viewer asked for
+   * reloads the app onto a new release whose files replaced this one's; offline, the viewer is
+   * told so. A screen only loaded ahead of its use changes nothing.
+   */
+  private async load(page: PageName, wanted?: WantedScreen): Promise<unknown> {
     try {
       return await loadCode(this.registry[page]);
     } catch (reason) {
       if (!(reason instanceof CodeNotLoadedError)) throw reason;
+      if (!wanted) return undefined;
+      const recovery = await this.recovery().catch(() => undefined);
+      if (recovery && (await recovery.recover(reason.cause, wanted)) !== 'offline') return undefined;
       this.toasts
         .create({ message: CODE_OFFLINE_MESSAGE, duration: 3000 })
         .then((toast) => toast.present())
@@ -133,6 +147,8 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
    */
   private async afterChange(change: Promise<boolean>): Promise<boolean> {
     const done = await change;
+    // The recovery's code is fetched with the first screen shown, while this release's files are there.
+    if (done) this.recovery().catch(() => undefined);
     if (this.history && this.nav) {
       const [length, top] = await Promise.all([this.nav.getLength(), this.nav.getActive()]);
       this.history.sync(length, this.rootPath + addressOf(declaredPageName(top?.component), top?.params));

@@ -4,7 +4,13 @@ export class FakeToast {
   presented = false;
   /** Stays true once presented, also after a dismissal. */
   shown = false;
+  private dismissed!: () => void;
+  private readonly dismissal = new Promise<void>((resolve) => (this.dismissed = resolve));
   constructor(readonly options: ToastOptions) {}
+
+  onDidDismiss(): Promise<void> {
+    return this.dismissal;
+  }
 
   async present(): Promise<void> {
     this.presented = true;
@@ -14,6 +20,7 @@ export class FakeToast {
   async dismiss(): Promise<boolean> {
     const wasUp = this.presented;
     this.presented = false;
+    this.dismissed();
     return wasUp;
   }
 }

@@ -52,6 +52,10 @@ import { FakeTextToSpeech } from './fake-text-to-speech';
 import { SpeechToText } from '../platform/speech-to-text';
 import { FakeSpeechToText } from './fake-speech-to-text';
 import { FakeSideMenu } from './fake-menu';
+import { CrossTab } from '../platform/cross-tab';
+import { FakeCrossTab } from './fake-cross-tab';
+import { PAGE_MEANS } from '../platform/code-recovery';
+import { FakePageMeans } from './fake-page-means';
 
 /** The seams' fakes, the toolkit's overlays and the local settings, for TestBed. */
 export function provideFakes(): Provider[] {
@@ -75,7 +79,7 @@ export function provideFakes(): Provider[] {
       provide: DATABASE_ACCESS,
       useFactory: () => {
         const storage = inject(Storage) as unknown as FakeStorage;
-        return { read: async () => ({ found: false }), open: async () => storage };
+        return { read: async () => ({ found: false }), open: () => storage.create() };
       },
     },
     { provide: ToastController, useClass: FakeToastController },
@@ -94,6 +98,8 @@ export function provideFakes(): Provider[] {
     { provide: KitchenAlerts, useClass: FakeKitchenAlerts },
     { provide: ShareSheet, useClass: FakeShareSheet },
     { provide: ProgrammeNotifications, useClass: FakeProgrammeNotifications },
+    { provide: CrossTab, useFactory: () => new FakeCrossTab() },
+    { provide: PAGE_MEANS, useFactory: () => new FakePageMeans() },
     { provide: TextToSpeech, useClass: FakeTextToSpeech },
     { provide: SpeechToText, useClass: FakeSpeechToText },
   ];

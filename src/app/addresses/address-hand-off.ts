@@ -41,6 +41,11 @@ export class AddressHandOff {
     return this.listenToLinks();
   }
 
+  /** Resolves once home has been the root and the addresses asked for so far have opened. */
+  opened(): Promise<unknown> {
+    return this.queue;
+  }
+
   /** Resolves once the screen has opened (or the message has been shown). */
   open(address: string): Promise<unknown> {
     this.queue = this.queue

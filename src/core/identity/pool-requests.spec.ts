@@ -1,4 +1,4 @@
-import type { CognitoUserPool } from 'amazon-cognito-identity-js';
+import { CognitoUserPool } from 'amazon-cognito-identity-js';
 import { RequestHealth } from '../../platform/request-health';
 import { limitPoolRequests } from './pool-requests';
 
@@ -71,5 +71,54 @@ describe('limitPoolRequests', () => {
     const [given, answer] = callback.mock.calls[0];
     expect(given === null ? null : (given as { code: string }).code).toBe(code);
     expect(answer).toEqual(data);
+  });
+});
+
+describe('limitPoolRequests on the identity client itself', () => {
+  // The limit reaches into the client's own request path: a release of the library that
+  // changes it must fail here rather than quietly send requests without a limit.
+  let pool: CognitoUserPool;
+  let sent: RequestInit[];
+  let outcomes: string[];
+
+  beforeEach(() => {
+    sent = [];
+    outcomes = [];
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+      sent.push(init);
+      // A request that never gets an answer: only its signal ends it.
+      return new Promise<never>((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+      );
+    });
+    pool = new CognitoUserPool({
+      UserPoolId: 'local_TavarelPool',
+      ClientId: 'app-client',
+      endpoint: 'https://pool.local/cognito/',
+    });
+    const health = new RequestHealth();
+    health.listen((outcome) => outcomes.push(outcome));
+    limitPoolRequests(pool, 'https://pool.local/cognito/', 50, health);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('ends an unanswered pool operation at its limit as a network error', async () => {
+    vi.useFakeTimers();
+    let failure: { code?: string } | undefined;
+    pool.signUp('viewer@tavarel.local', 'secret#1', [], [], (error) => (failure = error as never));
+    await vi.advanceTimersByTimeAsync(49);
+    expect(failure).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(failure).toBeDefined());
+    expect(sent).toHaveLength(1);
+    expect(sent[0].signal).toBeInstanceOf(AbortSignal);
+    expect(sent[0].method).toBe('POST');
+    expect(failure?.code).toBe('NetworkError');
+    expect(outcomes).toEqual(['network-failure']);
   });
 });

@@ -29,7 +29,11 @@ export function limitPoolRequests(
   health: RequestHealth,
 ): void {
   const client = (pool as unknown as { client?: PoolClient }).client;
-  if (typeof client?.request !== 'function') return;
+  if (typeof client?.request !== 'function') {
+    // The identity client changed its request path: its requests would have no time limit.
+    console.error('limite de tempo não aplicado: o cliente do user pool mudou');
+    return;
+  }
   // The client copies these options into each fetch, so the getter hands every request a
   // signal of its own.
   const options = { ...client.fetchOptions };

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AppStorage } from '../../services/app-storage/app-storage.service';
+import { KeptRecords } from '../../services/app-storage/kept-records';
+import type { KeptFormat } from '../../services/app-storage/kept-format';
+import { UnsavedNotice } from '../../services/app-storage/unsaved-notice';
 
 export const CHECKLIST_KEY = 'cookingChecklist';
 /** Ticks are kept for a day after the last change. */
@@ -11,16 +13,24 @@ interface StoredTicks {
 }
 type ChecklistRecord = Record<string, StoredTicks>;
 
+/** Format 1: the ticks by recipe identifier, each with the time of its last change. */
+export const CHECKLIST_FORMAT: KeptFormat<ChecklistRecord> = {
+  version: 1,
+  read: (data) =>
+    data && typeof data === 'object' && !Array.isArray(data) ? (data as ChecklistRecord) : undefined,
+};
+
 /** The ticked ingredients of each recipe, kept in the local database for 24 hours. */
 @Injectable({ providedIn: 'root' })
 export class ChecklistStore {
-  private readonly storage = inject(AppStorage);
+  private readonly kept = inject(KeptRecords);
+  private readonly notice = inject(UnsavedNotice);
   /** Writes one after the other, so that a quick run of ticks is kept in order. */
   private writing: Promise<unknown> = Promise.resolve();
 
   async load(recipeId: string): Promise<Set<string>> {
     try {
-      const entry = this.fresh(await this.storage.get<ChecklistRecord>(CHECKLIST_KEY))[recipeId];
+      const entry = this.fresh(await this.kept.read(CHECKLIST_KEY, CHECKLIST_FORMAT))[recipeId];
       return new Set(entry?.ticked ?? []);
     } catch (reason) {
       console.error('lista de ingredientes não lida:', reason);
@@ -42,11 +52,14 @@ export class ChecklistStore {
   private change(edit: (record: ChecklistRecord) => void): Promise<void> {
     const run = this.writing.then(async () => {
       try {
-        const record = this.fresh(await this.storage.get<ChecklistRecord>(CHECKLIST_KEY));
-        edit(record);
-        await this.storage.set(CHECKLIST_KEY, record);
+        await this.kept.update(CHECKLIST_KEY, CHECKLIST_FORMAT, (stored) => {
+          const record = this.fresh(stored);
+          edit(record);
+          return record;
+        });
       } catch (reason) {
-        console.error('lista de ingredientes não gravada:', reason);
+        // The ticks stay on the screen; the next tick writes the recipe's again.
+        this.notice.tell(undefined, reason);
       }
     });
     this.writing = run;

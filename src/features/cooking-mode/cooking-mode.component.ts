@@ -25,6 +25,7 @@ import { timerKey } from '../kitchen-timers/kitchen-timer';
 import { formatAmount, scaleIngredient } from './quantity';
 import { ScreenAwakeSession } from './screen-awake-session';
 import { ShoppingListEntry } from '../shopping-list/shopping-list-entry';
+import { CookingPresence } from '../../platform/cooking-presence';
 import { MealPlanEntry } from '../meal-plan/meal-plan-entry';
 import { CookingAction, HandsFreeComponent } from '../hands-free/hands-free.component';
 
@@ -109,6 +110,8 @@ export class CookingModeComponent implements OnChanges, OnInit, OnDestroy {
   /** Ticks changed by the viewer: a read begun before one of them is out of date. */
   private tickEdits = 0;
   private removeBack?: () => void;
+  private readonly presence = inject(CookingPresence);
+  private leavePresence?: () => void;
   private touchStartX?: number;
   private touchStartY?: number;
 
@@ -127,6 +130,7 @@ export class CookingModeComponent implements OnChanges, OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.awake.stop();
     this.removeBack?.();
+    this.leavePresence?.();
   }
 
   close(): void {
@@ -138,6 +142,7 @@ export class CookingModeComponent implements OnChanges, OnInit, OnDestroy {
     const prepared = this.ticksRead;
     this.opened = true;
     this.awake.start();
+    this.leavePresence = this.presence.opened();
     this.removeBack = this.platform.onBackButton(BACK_PRIORITY, () => this.close());
     // Ticks read while in standby may have changed since (another opening, or a day passed).
     if (prepared) this.loadTicks();

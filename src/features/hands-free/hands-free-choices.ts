@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AppStorage } from '../../services/app-storage/app-storage.service';
+import { KeptRecords } from '../../services/app-storage/kept-records';
+import type { KeptFormat } from '../../services/app-storage/kept-format';
+import { UnsavedNotice } from '../../services/app-storage/unsaved-notice';
 
 export const HANDS_FREE_KEY = 'handsFree';
 
@@ -21,36 +23,41 @@ export interface HandsFreeChoices {
 
 export const DEFAULT_CHOICES: HandsFreeChoices = { rate: 1, listening: false, informed: false };
 
+/** Format 1: `{ rate, listening, informed }`. */
+export const HANDS_FREE_FORMAT: KeptFormat<HandsFreeChoices> = {
+  version: 1,
+  read: (data) => (data && typeof data === 'object' && !Array.isArray(data) ? valid(data) : undefined),
+};
+
 /** The viewer's choices for reading aloud and listening, kept on the phone. */
 @Injectable({ providedIn: 'root' })
 export class HandsFreeChoicesStore {
-  private readonly storage = inject(AppStorage);
+  private readonly kept = inject(KeptRecords);
+  private readonly notice = inject(UnsavedNotice);
   private writing: Promise<unknown> = Promise.resolve();
 
   async load(): Promise<HandsFreeChoices> {
     try {
-      return valid(await this.storage.get<unknown>(HANDS_FREE_KEY));
+      return (await this.kept.read(HANDS_FREE_KEY, HANDS_FREE_FORMAT)) ?? DEFAULT_CHOICES;
     } catch (reason) {
       console.error('escolhas do modo mãos livres não lidas:', reason);
       return DEFAULT_CHOICES;
     }
   }
 
-  /** Writes one after the other, the last choice last. */
+  /** Writes one after the other, the last choice last; one the phone refuses holds for this run. */
   save(choices: HandsFreeChoices): Promise<void> {
     const run = this.writing
-      .then(() => this.storage.set(HANDS_FREE_KEY, { ...choices }))
-      .then(() => undefined);
+      .then(() => this.kept.write(HANDS_FREE_KEY, HANDS_FREE_FORMAT, { ...choices }))
+      .catch((reason: unknown) => this.notice.tell(undefined, reason));
     this.writing = run.catch(() => undefined);
     return run;
   }
 }
 
 /** What is stored, with anything unreadable in it as the default. */
-function valid(stored: unknown): HandsFreeChoices {
-  const record = (stored && typeof stored === 'object' ? stored : {}) as Partial<
-    Record<keyof HandsFreeChoices, unknown>
-  >;
+function valid(stored: object): HandsFreeChoices {
+  const record = stored as Partial<Record<keyof HandsFreeChoices, unknown>>;
   const rate = READING_RATES.find((offered) => offered.rate === record.rate)?.rate ?? DEFAULT_CHOICES.rate;
   return {
     rate,

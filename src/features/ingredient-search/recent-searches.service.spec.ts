@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
 import { ViewerStorage } from '../../models/viewer-storage/viewer-storage.service';
+import { KeptFormat, readKept } from '../../services/app-storage/kept-format';
 import { RECENT_SEARCHES_KEY, RecentSearch, RecentSearches } from './recent-searches.service';
 
 /** Values per viewer in memory, as the phone keeps them. */
@@ -15,6 +16,30 @@ class MemoryViewerStorage {
   }
   async remove(key: string): Promise<void> {
     this.values.delete(`${this.viewer()}/${key}`);
+  }
+  async read<T>(key: string, format: KeptFormat<T>, viewer = this.viewer()): Promise<T | null> {
+    const reading = readKept(structuredClone(this.values.get(`${viewer}/${key}`)), format);
+    return reading.kind === 'read' ? reading.value : null;
+  }
+  async update<T>(
+    key: string,
+    format: KeptFormat<T>,
+    edit: (current: T | null) => T,
+    viewer = this.viewer(),
+  ) {
+    const next = edit(await this.read(key, format, viewer));
+    this.values.set(`${viewer}/${key}`, structuredClone(next));
+    return next;
+  }
+  readonly listeners = new Set<(viewer: string) => void>();
+  changes(_key: string, listener: (viewer: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** Another tab of the app wrote the viewer's searches. */
+  writtenElsewhere(viewer: string, value: unknown): void {
+    this.values.set(`${viewer}/${RECENT_SEARCHES_KEY}`, value);
+    for (const listener of this.listeners) listener(viewer);
   }
 }
 
@@ -115,5 +140,15 @@ describe('RecentSearches', () => {
     storage.values.set(`guest/${RECENT_SEARCHES_KEY}`, { not: 'a list' });
     await recent.add(keyword('pudim'));
     expect(texts(recent.searches())).toEqual(['pudim']);
+  });
+
+  it('shows the searches another tab ran, for the same viewer only', async () => {
+    const recent = await open();
+    await recent.add(keyword('bolo'));
+    storage.writtenElsewhere('guest', [keyword('torta'), keyword('bolo')]);
+    await vi.waitFor(() => expect(texts(recent.searches())).toEqual(['torta', 'bolo']));
+    storage.writtenElsewhere('sub-ana', [keyword('da Ana')]);
+    await Promise.resolve();
+    expect(texts(recent.searches())).toEqual(['torta', 'bolo']);
   });
 });

@@ -1,5 +1,7 @@
-import { Injectable, effect, inject, signal, untracked } from '@angular/core';
+import { DestroyRef, Injectable, effect, inject, signal, untracked } from '@angular/core';
 import { ViewerStorage } from '../../models/viewer-storage/viewer-storage.service';
+import type { KeptFormat } from '../../services/app-storage/kept-format';
+import { UnsavedNotice } from '../../services/app-storage/unsaved-notice';
 import { IngredientChip, fold, validChips } from './ingredient-chip';
 
 /** A search the viewer ran: by keyword (the text as it stood) or by ingredients. */
@@ -21,10 +23,15 @@ function searchKey(search: RecentSearch): string {
   return `i:${JSON.stringify(chips)}`;
 }
 
-function validSearches(value: unknown): RecentSearch[] {
-  if (!Array.isArray(value)) return [];
+/** Format 1: a list of searches, newest first. */
+export const RECENT_SEARCHES_FORMAT: KeptFormat<RecentSearch[]> = {
+  version: 1,
+  read: (data) => (Array.isArray(data) ? validSearches(data) : undefined),
+};
+
+function validSearches(value: readonly unknown[]): RecentSearch[] {
   const searches: RecentSearch[] = [];
-  for (const item of value) {
+  for (const item of value as { kind?: unknown; text?: unknown; ingredients?: unknown }[]) {
     if (item?.kind === 'keyword' && typeof item.text === 'string' && item.text !== '') {
       searches.push({ kind: 'keyword', text: item.text });
     } else if (item?.kind === 'ingredients') {
@@ -42,9 +49,10 @@ function validSearches(value: unknown): RecentSearch[] {
 @Injectable({ providedIn: 'root' })
 export class RecentSearches {
   private readonly storage = inject(ViewerStorage);
+  private readonly notice = inject(UnsavedNotice);
   private readonly list = signal<readonly RecentSearch[]>([]);
   readonly searches = this.list.asReadonly();
-  /** Changes run one after the other, each on the list its viewer has stored. */
+  /** Reads and changes run one after the other, each on the list its viewer has stored. */
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor() {
@@ -53,9 +61,12 @@ export class RecentSearches {
       untracked(() => {
         // Another viewer's list never shows, not even while this one's is read.
         this.list.set([]);
-        this.change(viewer, (stored) => stored);
+        void this.refresh(viewer);
       });
     });
+    // Another tab's searches show here too.
+    const stop = this.storage.changes(RECENT_SEARCHES_KEY, (viewer) => void this.refresh(viewer));
+    inject(DestroyRef).onDestroy(stop);
   }
 
   /** The search goes first; the same search met earlier moves up; the oldest past ten go. */
@@ -75,22 +86,42 @@ export class RecentSearches {
     return this.change(this.storage.viewer(), () => []);
   }
 
-  private change(viewer: string, update: (stored: RecentSearch[]) => RecentSearch[]): Promise<void> {
-    const run = this.queue.then(async () => {
-      // A change asked for by a viewer who has gone since is dropped.
-      if (this.storage.viewer() !== viewer) return;
-      let stored: RecentSearch[] = [];
+  private refresh(viewer: string): Promise<void> {
+    return this.queued(viewer, async () => {
       try {
-        stored = validSearches(await this.storage.get(RECENT_SEARCHES_KEY));
+        const stored = await this.storage.read(RECENT_SEARCHES_KEY, RECENT_SEARCHES_FORMAT, viewer);
+        if (this.storage.viewer() === viewer) this.list.set(stored ?? []);
       } catch (reason) {
         console.error('buscas recentes não lidas:', reason);
       }
-      if (this.storage.viewer() !== viewer) return;
-      const next = update(stored);
-      this.list.set(next);
-      if (next !== stored) await this.storage.set(RECENT_SEARCHES_KEY, next);
     });
-    this.queue = run.catch((reason) => console.error('buscas recentes não gravadas:', reason));
+  }
+
+  /**
+   * Applied to the list as stored, with no other tab's change in between. Where the phone
+   * refuses the write, the change still shows, on the list held in memory.
+   */
+  private change(viewer: string, update: (stored: RecentSearch[]) => RecentSearch[]): Promise<void> {
+    return this.queued(viewer, async () => {
+      try {
+        const next = await this.storage.update(
+          RECENT_SEARCHES_KEY,
+          RECENT_SEARCHES_FORMAT,
+          (stored) => update(stored ?? []),
+          viewer,
+        );
+        if (this.storage.viewer() === viewer) this.list.set(next);
+      } catch (reason) {
+        if (this.storage.viewer() === viewer) this.list.set(update([...this.list()]));
+        this.notice.tell(undefined, reason);
+      }
+    });
+  }
+
+  /** Runs after the work before it; work asked for by a viewer who has gone since is dropped. */
+  private queued(viewer: string, work: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(() => (this.storage.viewer() === viewer ? work() : undefined));
+    this.queue = run.catch((reason: unknown) => console.error('buscas recentes:', reason));
     return this.queue as Promise<void>;
   }
 }

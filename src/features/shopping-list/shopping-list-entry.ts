@@ -1,6 +1,7 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { AppNavigation } from '../../platform/app-navigation';
 import { CodeNotLoadedError, loadCode } from '../../platform/code-loading';
+import { CodeRecovery } from '../../platform/code-recovery';
 import { ToastOverlays } from '../../platform/lazy-overlays';
 import { showToast } from '../../platform/show-toast';
 import type { AddFromRecipe } from './add-from-recipe';
@@ -16,6 +17,7 @@ export class ShoppingListEntry {
   private readonly injector = inject(EnvironmentInjector);
   private readonly navigation = inject(AppNavigation);
   private readonly toasts = inject(ToastOverlays);
+  private readonly recovery = inject(CodeRecovery);
 
   /** Opens the add sheet for the recipe; a failure to load it is said in a toast. */
   async addFromRecipe(request: AddFromRecipe): Promise<void> {
@@ -24,7 +26,9 @@ export class ShoppingListEntry {
       await presentAddSheet(this.injector, request, () => this.openList());
     } catch (reason) {
       console.error('lista de compras não aberta:', reason);
-      await this.toast(reason instanceof CodeNotLoadedError ? reason.message : LIST_NOT_OPENED_MESSAGE);
+      if (!(reason instanceof CodeNotLoadedError)) await this.toast(LIST_NOT_OPENED_MESSAGE);
+      // A release replaced the sheet's code: the app reloads onto it; offline, the viewer is told.
+      else if ((await this.recovery.recover(reason.cause)) === 'offline') await this.toast(reason.message);
     }
   }
 

@@ -8,3 +8,5 @@ export const itemsText = (count: number) => (count === 1 ? '1 item' : `${count} 
 export function addedMessage(count: number): string {
   return `${itemsText(count)} ${count === 1 ? 'adicionado' : 'adicionados'} à lista de compras.`;
 }
+/** Once a run, when the phone refuses to keep the list: it stays as shown until the app closes. */
+export const NOT_SAVED_ON_PHONE_MESSAGE = 'Não foi possível salvar a lista neste aparelho.';

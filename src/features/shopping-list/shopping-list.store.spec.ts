@@ -3,8 +3,18 @@ import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 import { UserModel } from '../../models/user/user.model';
 import { UserAttributtes } from '../../models/user/user-attributtes';
-import { FakeStorage } from '../../testing/fake-storage';
+import { createEnvironmentInjector, EnvironmentInjector } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { CrossTab } from '../../platform/cross-tab';
+import { FakeCrossTab } from '../../testing/fake-cross-tab';
+import { FakeStorage, StorageFault } from '../../testing/fake-storage';
+import { FakeToastController } from '../../testing/fake-toast';
 import { provideFakes } from '../../testing/provide-fakes';
+import { AppStorage, OPEN_TIME_LIMIT_MS } from '../../services/app-storage/app-storage.service';
+import { UnsavedNotice } from '../../services/app-storage/unsaved-notice';
+import { KeptRecords } from '../../services/app-storage/kept-records';
+import { ViewerStorage } from '../../models/viewer-storage/viewer-storage.service';
+import { NOT_SAVED_ON_PHONE_MESSAGE } from './shopping-list-messages';
 import { ShoppingListStore } from './shopping-list.store';
 import { StaplesStore } from './staples/staples.store';
 
@@ -150,5 +160,89 @@ describe('ShoppingListStore', () => {
       recipeTitle: 'Bolo de fubá (seg., 04/01)',
       planned: { portions: 8 },
     });
+  });
+
+  describe('when the phone refuses to keep it', () => {
+    const stored = () =>
+      (storage.data.get('viewer:guest:shoppingList') as { items: { text: string }[] })?.items;
+
+    it.each<StorageFault>(['quota', 'unavailable', 'closed', 'blocked'])(
+      '(%s) keeps the list in memory, says so once, and writes it whole at the next change',
+      async (fault) => {
+        vi.useFakeTimers();
+        try {
+          vi.spyOn(console, 'error').mockImplementation(() => undefined);
+          await store.add(['arroz']);
+          storage.fault = fault;
+          const changes = Promise.all([store.add(['feijão']), store.add(['farinha'])]);
+          await vi.advanceTimersByTimeAsync(2 * OPEN_TIME_LIMIT_MS);
+          await changes;
+          expect(texts()).toEqual(['arroz', 'feijão', 'farinha']);
+          const toasts = TestBed.inject(ToastController) as unknown as FakeToastController;
+          expect(toasts.created.map((toast) => toast.options.message)).toEqual([NOT_SAVED_ON_PHONE_MESSAGE]);
+          expect(toasts.created[0].presented).toBe(true);
+
+          storage.fault = null;
+          await store.toggle([store.items()[0].id]);
+          expect(stored()).toEqual([
+            expect.objectContaining({ text: 'arroz', ticked: true }),
+            expect.objectContaining({ text: 'feijão' }),
+            expect.objectContaining({ text: 'farinha' }),
+          ]);
+        } finally {
+          vi.useRealTimers();
+        }
+      },
+    );
+  });
+
+  describe('in two tabs', () => {
+    /** The same services made anew, as another tab of the same browser has them, on the same database. */
+    function anotherTab(): ShoppingListStore {
+      const tab = (TestBed.inject(CrossTab) as FakeCrossTab).another();
+      return createEnvironmentInjector(
+        [
+          AppStorage,
+          KeptRecords,
+          ViewerStorage,
+          UnsavedNotice,
+          ShoppingListStore,
+          { provide: CrossTab, useValue: tab },
+        ],
+        TestBed.inject(EnvironmentInjector),
+      ).get(ShoppingListStore);
+    }
+
+    it("loses no item added at the same time in the other, and shows the other's changes", async () => {
+      const other = anotherTab();
+      await Promise.all([store.load(), other.load()]);
+      await Promise.all([
+        store.add(['arroz']),
+        other.add(['feijão']),
+        store.add(['sal']),
+        other.add(['pão']),
+      ]);
+      const all = ['arroz', 'feijão', 'sal', 'pão'];
+      expect(
+        stored()
+          .map((item: { text: string }) => item.text)
+          .sort(),
+      ).toEqual([...all].sort());
+      await vi.waitFor(() => expect(texts().sort()).toEqual([...all].sort()));
+      await vi.waitFor(() =>
+        expect(
+          other
+            .items()
+            .map((item) => item.text)
+            .sort(),
+        ).toEqual([...all].sort()),
+      );
+
+      await other.clear();
+      await vi.waitFor(() => expect(texts()).toEqual([]));
+    });
+
+    const stored = () =>
+      (storage.data.get('viewer:guest:shoppingList') as { items: { text: string }[] }).items;
   });
 });

@@ -3,6 +3,7 @@ import { ViewerStorage } from '../../models/viewer-storage/viewer-storage.servic
 import { ViewerRecord } from '../../models/viewer-storage/viewer-record';
 import { PlannedSource, ShoppingItem } from './shopping-item';
 import { StaplesStore } from './staples/staples.store';
+import { NOT_SAVED_ON_PHONE_MESSAGE } from './shopping-list-messages';
 
 export const SHOPPING_LIST_KEY = 'shoppingList';
 
@@ -40,6 +41,8 @@ export class ShoppingListStore {
   private readonly record = new ViewerRecord<readonly ShoppingItem[]>(inject(ViewerStorage), {
     key: SHOPPING_LIST_KEY,
     label: 'lista de compras',
+    unsavedMessage: NOT_SAVED_ON_PHONE_MESSAGE,
+    readable: (stored) => Array.isArray((stored as Partial<StoredList> | null)?.items),
     read: validItems,
     write: (items): StoredList => ({ items: [...items] }),
   });

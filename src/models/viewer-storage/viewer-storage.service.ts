@@ -1,6 +1,9 @@
 import { Injectable, Signal, computed, inject } from '@angular/core';
 import { UserModel } from '../user/user.model';
+import { CrossTab } from '../../platform/cross-tab';
 import { AppStorage } from '../../services/app-storage/app-storage.service';
+import { KeptRecords } from '../../services/app-storage/kept-records';
+import type { KeptFormat } from '../../services/app-storage/kept-format';
 
 export const GUEST = 'guest';
 
@@ -17,7 +20,9 @@ export function viewerKey(viewer: string, key: string): string {
 @Injectable({ providedIn: 'root' })
 export class ViewerStorage {
   private readonly storage = inject(AppStorage);
+  private readonly kept = inject(KeptRecords);
   private readonly user = inject(UserModel).user;
+  private readonly tabs = inject(CrossTab);
 
   /** 'guest' or the viewer's sub; changes at sign-in and logout. */
   readonly viewer: Signal<string> = computed(() => this.user()?.sub || GUEST);
@@ -34,5 +39,31 @@ export class ViewerStorage {
 
   async remove(key: string): Promise<void> {
     await this.storage.remove(viewerKey(this.viewer(), key));
+  }
+
+  /** The record of the viewer given (the current one by default) in its current format; see `AppStorage.read`. */
+  read<T>(key: string, format: KeptFormat<T>, viewer = this.viewer()): Promise<T | null> {
+    return this.kept.read(viewerKey(viewer, key), format);
+  }
+
+  /** Read-modify-write of the viewer's record, with no other tab's change in between; see `AppStorage.update`. */
+  update<T>(
+    key: string,
+    format: KeptFormat<T>,
+    edit: (current: T | null) => T,
+    viewer = this.viewer(),
+  ): Promise<T> {
+    return this.kept.update(viewerKey(viewer, key), format, edit);
+  }
+
+  /** Calls `listener` with the viewer whose record under `key` another tab has changed; the function returned ends it. */
+  changes(key: string, listener: (viewer: string) => void): () => void {
+    const prefix = 'viewer:';
+    const suffix = `:${key}`;
+    return this.tabs.listen((changed) => {
+      if (changed.startsWith(prefix) && changed.endsWith(suffix)) {
+        listener(changed.slice(prefix.length, changed.length - suffix.length));
+      }
+    });
   }
 }

@@ -1,12 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CognitoService } from '../../core/identity/cognito.service';
 import { UserModel } from '../../models/user/user.model';
-import {
-  GOOD_ID_TOKEN,
-  errorLines,
-  setUpAccountTestBed,
-  typeInto,
-} from '../../testing/account-test-bed';
+import { GOOD_ID_TOKEN, errorLines, setUpAccountTestBed, typeInto } from '../../testing/account-test-bed';
 import { FACEBOOK_LOGIN_ERROR, LoginPage, SECOND_CLOSE_MS } from './login.page';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);

@@ -2,11 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { CognitoService } from '../../core/identity/cognito.service';
 import { UserPhotoService } from '../../services/user-photo/user-photo.service';
-import {
-  errorLines,
-  setUpAccountTestBed,
-  typeInto,
-} from '../../testing/account-test-bed';
+import { errorLines, setUpAccountTestBed, typeInto } from '../../testing/account-test-bed';
 import { HOME_ROOT_DELAY_MS, SignUpPage } from './sign-up.page';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);

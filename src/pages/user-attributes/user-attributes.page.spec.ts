@@ -4,11 +4,7 @@ import { CognitoService } from '../../core/identity/cognito.service';
 import { UserModel } from '../../models/user/user.model';
 import { EventBus } from '../../platform/event-bus';
 import { UserPhotoService } from '../../services/user-photo/user-photo.service';
-import {
-  errorLines,
-  setUpAccountTestBed,
-  typeInto,
-} from '../../testing/account-test-bed';
+import { errorLines, setUpAccountTestBed, typeInto } from '../../testing/account-test-bed';
 import { UPDATE_FAILED_MESSAGE, UserAttributesPage } from './user-attributes.page';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);

@@ -3,8 +3,10 @@ import { Storage } from '@ionic/storage-angular';
 import { FakeStorage } from '../../testing/fake-storage';
 import { provideFakes } from '../../testing/provide-fakes';
 import { OnBoardingModel } from '../../models/on-boarding/on-boarding.model';
-import { AppStorage } from './app-storage.service';
+import { AppStorage, OPEN_TIME_LIMIT_MS } from './app-storage.service';
+import { KeptRecords, KeptWriteError } from './kept-records';
 import { DATABASE_ACCESS } from './database';
+import { KeptFormat } from './kept-format';
 
 describe('local storage', () => {
   let storage: FakeStorage;
@@ -33,6 +35,120 @@ describe('local storage', () => {
     it('fails an operation whose read fails', async () => {
       storage.failReads = true;
       await expect(TestBed.inject(AppStorage).get('user')).rejects.toThrow();
+    });
+  });
+
+  describe('KeptRecords', () => {
+    // A record that went from a bare list (1) to { names } (2) to { names, count } (3).
+    const upgrades = { 1: vi.fn(), 2: vi.fn() };
+    const format: KeptFormat<{ names: string[]; count: number }> = {
+      version: 3,
+      upgrades: {
+        1: (data) => (upgrades[1](), Array.isArray(data) ? { names: data } : undefined),
+        2: (data) => (
+          upgrades[2](),
+          { ...(data as { names: string[] }), count: (data as { names: string[] }).names.length }
+        ),
+      },
+      read: (data) => {
+        const record = data as { names?: unknown; count?: unknown };
+        return Array.isArray(record?.names) && typeof record.count === 'number'
+          ? { names: record.names, count: record.count }
+          : undefined;
+      },
+    };
+
+    beforeEach(() => {
+      upgrades[1].mockClear();
+      upgrades[2].mockClear();
+    });
+
+    it('upgrades an earlier format once, at its first read, and keeps it in the current one', async () => {
+      const appStorage = TestBed.inject(KeptRecords);
+      storage.data.set('names', ['Ana', 'Bia']);
+      expect(await appStorage.read('names', format)).toEqual({ names: ['Ana', 'Bia'], count: 2 });
+      expect(storage.data.get('names')).toEqual({ format: 3, data: { names: ['Ana', 'Bia'], count: 2 } });
+      expect(await appStorage.read('names', format)).toEqual({ names: ['Ana', 'Bia'], count: 2 });
+      expect([upgrades[1].mock.calls.length, upgrades[2].mock.calls.length]).toEqual([1, 1]);
+
+      storage.data.set('names', { format: 2, data: { names: ['Caio'] } });
+      expect(await appStorage.read('names', format)).toEqual({ names: ['Caio'], count: 1 });
+      expect(upgrades[1]).toHaveBeenCalledTimes(1);
+    });
+
+    it('refuses to write over a later format, and fails a refused write with KeptWriteError', async () => {
+      const appStorage = TestBed.inject(KeptRecords);
+      storage.data.set('names', { format: 4, data: 'novo' });
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      expect(await appStorage.read('names', format)).toBeNull();
+      await expect(appStorage.write('names', format, { names: [], count: 0 })).rejects.toThrow(
+        KeptWriteError,
+      );
+      expect(storage.data.get('names')).toEqual({ format: 4, data: 'novo' });
+
+      storage.data.delete('names');
+      expect(await appStorage.read('names', format)).toBeNull();
+      storage.fault = 'quota';
+      await expect(appStorage.write('names', format, { names: [], count: 0 })).rejects.toThrow(
+        KeptWriteError,
+      );
+      storage.fault = null;
+      await appStorage.write('names', format, { names: ['Ana'], count: 1 });
+      expect(storage.data.get('names')).toEqual({ format: 3, data: { names: ['Ana'], count: 1 } });
+    });
+
+    it('an unreadable record that cannot be set aside is left where it is', async () => {
+      const appStorage = TestBed.inject(KeptRecords);
+      storage.data.set('names', 'x');
+      await TestBed.inject(AppStorage).get('names');
+      storage.fault = 'quota';
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      expect(await appStorage.read('names', format)).toBeNull();
+      storage.fault = null;
+      await expect(appStorage.write('names', format, { names: [], count: 0 })).rejects.toThrow(
+        KeptWriteError,
+      );
+      expect(storage.data.get('names')).toBe('x');
+    });
+
+    it('gives up an open that another connection blocks, and opens again at the next write', async () => {
+      vi.useFakeTimers();
+      try {
+        const appStorage = TestBed.inject(KeptRecords);
+        storage.fault = 'blocked';
+        const write = appStorage.write('names', format, { names: [], count: 0 });
+        const failed = expect(write).rejects.toThrow(KeptWriteError);
+        await vi.advanceTimersByTimeAsync(OPEN_TIME_LIMIT_MS);
+        await failed;
+        storage.fault = null;
+        await appStorage.write('names', format, { names: ['Ana'], count: 1 });
+        expect(storage.data.get('names')).toEqual({ format: 3, data: { names: ['Ana'], count: 1 } });
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('opens the database again after its connection was closed under the app', async () => {
+      let opens = 0;
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          ...provideFakes(),
+          {
+            provide: DATABASE_ACCESS,
+            useValue: { read: async () => ({ found: false }), open: async () => (opens++, storage) },
+          },
+        ],
+      });
+      const appStorage = TestBed.inject(KeptRecords);
+      await appStorage.write('names', format, { names: [], count: 0 });
+      storage.fault = 'closed';
+      await expect(appStorage.write('names', format, { names: ['Ana'], count: 1 })).rejects.toThrow(
+        KeptWriteError,
+      );
+      storage.fault = null;
+      await appStorage.write('names', format, { names: ['Ana'], count: 1 });
+      expect(opens).toBe(2);
     });
   });
 

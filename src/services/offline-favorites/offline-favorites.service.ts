@@ -4,6 +4,8 @@ import { firstValueFrom } from 'rxjs';
 import { blobToDataUrl } from '../../platform/web/blob-to-data-url';
 import { RecipeDocument, SearchHit } from '../../core/content/recipe-document';
 import { AppStorage } from '../app-storage/app-storage.service';
+import { KeptRecords } from '../app-storage/kept-records';
+import type { KeptFormat } from '../app-storage/kept-format';
 
 import { OfflineFavoritesClearing } from './offline-favorites-clearing';
 import { OFFLINE_FAVORITES_KEY } from './offline-favorites-key';
@@ -14,13 +16,23 @@ export const PICTURE_MAX_BYTES = 400 * 1024;
 /** All kept pictures together. */
 export const PICTURES_MAX_BYTES = 3 * 1024 * 1024;
 
-interface KeptFavorites {
+export interface KeptFavorites {
   /** The viewer the favourites belong to: another viewer never sees them. */
   owner: string;
   hits: SearchHit[];
   /** Medium pictures as data addresses, by recipe identifier, with the address they came from. */
   pictures: Record<string, { from: string; data: string }>;
 }
+
+/** Format 1: `{ owner, hits, pictures }`; null once cleared. */
+export const OFFLINE_FAVORITES_FORMAT: KeptFormat<KeptFavorites> = {
+  version: 1,
+  read: (data) => {
+    const stored = data as Partial<KeptFavorites> | null;
+    if (!stored || typeof stored.owner !== 'string' || !Array.isArray(stored.hits)) return undefined;
+    return { owner: stored.owner, hits: stored.hits, pictures: stored.pictures ?? {} };
+  },
+};
 
 /**
  * The logged-in viewer's favourites kept on the phone, with their documents and medium pictures,
@@ -30,6 +42,7 @@ interface KeptFavorites {
 @Injectable({ providedIn: 'root' })
 export class OfflineFavorites {
   private readonly storage = inject(AppStorage);
+  private readonly kept = inject(KeptRecords);
   private readonly http = inject(HttpClient);
   private writing: Promise<unknown> = Promise.resolve();
 
@@ -84,7 +97,7 @@ export class OfflineFavorites {
           stored && stored.owner === owner ? stored : { owner, hits: [], pictures: {} };
         const hits = next(kept).map(plainHit);
         const pictures = await this.pictures(hits, kept.pictures);
-        await this.storage.set<KeptFavorites>(OFFLINE_FAVORITES_KEY, { owner, hits, pictures });
+        await this.kept.write(OFFLINE_FAVORITES_KEY, OFFLINE_FAVORITES_FORMAT, { owner, hits, pictures });
       } catch (reason) {
         console.error('favoritos não guardados para uso offline:', reason);
       }
@@ -123,9 +136,7 @@ export class OfflineFavorites {
   }
 
   private async read(): Promise<KeptFavorites | undefined> {
-    const stored = await this.storage.get<KeptFavorites>(OFFLINE_FAVORITES_KEY);
-    if (!stored || typeof stored.owner !== 'string' || !Array.isArray(stored.hits)) return undefined;
-    return { owner: stored.owner, hits: stored.hits, pictures: stored.pictures ?? {} };
+    return (await this.kept.read(OFFLINE_FAVORITES_KEY, OFFLINE_FAVORITES_FORMAT)) ?? undefined;
   }
 }
 
