@@ -8,7 +8,7 @@ import { focusScreenTitle } from './focus-screen-title';
 import { ToastOverlays } from './lazy-overlays';
 import { PageName, PageParams, declaredPageName } from './page-names';
 import { PAGE_REGISTRY } from './page-registry';
-import { addressOf } from './screen-address';
+import { ADDRESSED_PAGES } from './addressed-pages';
 import { BrowserHistory } from './web/browser-history';
 import { whenScreenReady } from './screen-ready';
 
@@ -40,6 +40,8 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
   private readonly recovery = loadOnce(() =>
     import('./code-recovery').then((m) => this.injector.get(m.CodeRecovery)),
   );
+  /** Writing the screens' addresses, loaded with the first screen that has one. */
+  private readonly addresses = loadOnce(() => import('./screen-address'));
   private nav?: NavElement;
   /** In a browser only: the device has a back button of its own. */
   private history?: BrowserHistory;
@@ -151,11 +153,23 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
     if (done) this.recovery().catch(() => undefined);
     if (this.history && this.nav) {
       const [length, top] = await Promise.all([this.nav.getLength(), this.nav.getActive()]);
-      this.history.sync(length, this.rootPath + addressOf(declaredPageName(top?.component), top?.params));
+      const address = await this.addressOf(declaredPageName(top?.component), top?.params);
+      this.history.sync(length, this.rootPath + address);
     }
     const nav = this.nav;
     if (done && nav instanceof Element) setTimeout(() => focusScreenTitle(nav));
     return done;
+  }
+
+  /** The address of a screen; the root address ("") when the code that writes it cannot load. */
+  private async addressOf(page: PageName | undefined, params: PageParams | undefined): Promise<string> {
+    if (!page || !ADDRESSED_PAGES.has(page)) return '';
+    try {
+      return (await this.addresses()).addressOf(page, params);
+    } catch (reason) {
+      console.error('endereço da tela não escrito:', reason);
+      return '';
+    }
   }
 
   private stack(): NavElement {

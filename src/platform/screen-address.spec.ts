@@ -1,3 +1,4 @@
+import { ADDRESSED_PAGES } from './addressed-pages';
 import { PageName, PageParams } from './page-names';
 import { addressOf, dateOf, slugOf } from './screen-address';
 import { recipeIdOfShareLink, screenOf } from './screen-of-address';
@@ -54,6 +55,11 @@ describe('screen addresses', () => {
     expect(addressOf(page, params)).toBe(address);
     expect(screenOf(address)).toEqual({ page, params: read });
     expect(screenOf('/' + address)).toEqual({ page, params: read });
+  });
+
+  it('is known to the start for every screen that has one', () => {
+    for (const [page] of table) expect(ADDRESSED_PAGES.has(page)).toBe(true);
+    expect(ADDRESSED_PAGES.size).toBe(new Set(table.map(([page]) => page)).size);
   });
 
   it('gives the root address to every other screen and to parameters it cannot tell', () => {
