@@ -1,7 +1,7 @@
 import { Locator, expect, test } from '@playwright/test';
 import { openApp } from './support/app';
 import { reachHomeAsNewViewer, speedUpVideos } from './support/journey';
-import { addOwn, openListFromMenu } from './support/shopping-list';
+import { addOwn, openListFromMenu } from './support/shopping';
 
 const items = (list: Locator) => list.locator('input[type="checkbox"]');
 

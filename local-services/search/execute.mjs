@@ -8,7 +8,7 @@ import { overBudget } from './budget.mjs';
 import { QueryError } from './errors.mjs';
 import { AFTER_WORD, BEFORE_WORD, compile, regExpTest, wildcardSource, wildcardTest } from './matching.mjs';
 import { lengthNorm } from './norms.mjs';
-import { fullText } from './full-text.mjs';
+import { fullText, wordsWithPrefix } from './full-text.mjs';
 
 const K1 = 1.2;
 const B = 0.75;
@@ -291,23 +291,6 @@ function scoredScan(index, field, words, source, required) {
   for (const word of words) weight += idf(field, field.postings.get(word)?.size ?? 0);
   const result = new Map();
   for (const [doc, freq] of counts) result.set(doc, bm25Score(field, f32(weight), freq, doc));
-  return result;
-}
-
-function wordsWithPrefix(field, prefix) {
-  const vocabulary = field.vocabulary;
-  let low = 0;
-  let high = vocabulary.length;
-  while (low < high) {
-    const mid = (low + high) >> 1;
-    if (vocabulary[mid] < prefix) low = mid + 1;
-    else high = mid;
-  }
-  const result = new Map();
-  for (let i = low; i < vocabulary.length && vocabulary[i].startsWith(prefix); i++) {
-    if (overBudget()) break;
-    for (const doc of field.postings.get(vocabulary[i]).keys()) result.set(doc, 1);
-  }
   return result;
 }
 

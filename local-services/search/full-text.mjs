@@ -131,7 +131,8 @@ function phraseScores(field, words) {
   return result;
 }
 
-function prefixScores(field, prefix) {
+/** Every document holding a word of the field that starts with `prefix`, each scored 1. */
+export function wordsWithPrefix(field, prefix) {
   const vocabulary = field.vocabulary;
   let low = 0;
   let high = vocabulary.length;
@@ -152,7 +153,7 @@ function prefixScores(field, prefix) {
 function slotScores(field, slot, options, asPrefix) {
   const single = slot.filter((seq) => seq.length === 1).map(([w]) => w);
   const result = new Map();
-  if (asPrefix) for (const word of single) add(result, prefixScores(field, word));
+  if (asPrefix) for (const word of single) add(result, wordsWithPrefix(field, word));
   else if (options.fuzziness !== undefined && options.fuzziness !== 0 && options.fuzziness !== '0')
     for (const word of single) add(result, fuzzyScores(field, word, options));
   else if (single.length) add(result, synonymScores(field, single));
