@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { AppPlatform } from '../../../platform/app-platform';
 import { PlanDay } from '../plan-days';
 import { PortionsStepperComponent } from '../portions-stepper.component';
+import type { SheetHandle } from '../../../shared/sheet/present-sheet';
 
 /** Above cooking mode's back press (150): a back press closes the sheet first. */
 const BACK_PRIORITY = 200;
@@ -10,11 +11,6 @@ const BACK_PRIORITY = 200;
 export interface PlanChoice {
   readonly day: string;
   readonly portions?: number;
-}
-
-/** How the sheet hands back the day and portions chosen, or none when it is closed. */
-export interface PlanSheetHandle {
-  dismiss(choice?: PlanChoice): void;
 }
 
 /** "Planejar": one of the next 14 days, today first, and the portions. */
@@ -30,7 +26,7 @@ export class PlanSheetComponent implements OnInit, OnDestroy {
   readonly recipeTitle = input('');
   readonly days = input<readonly PlanDay[]>([]);
   readonly portions = input<number | undefined>(undefined);
-  readonly sheet = input.required<PlanSheetHandle>();
+  readonly sheet = input.required<SheetHandle<PlanChoice>>();
 
   private readonly platform = inject(AppPlatform);
   private removeBack?: () => void;

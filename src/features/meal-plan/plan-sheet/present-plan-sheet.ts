@@ -1,10 +1,4 @@
-import {
-  DOCUMENT,
-  EnvironmentInjector,
-  createEnvironmentInjector,
-  runInInjectionContext,
-} from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DOCUMENT, EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { basePortions } from '../../cooking-mode/quantity';
 import { FormatHtmlPipe } from '../../../pipes/format-html/format-html.pipe';
 import { ToastOverlays } from '../../../platform/lazy-overlays';
@@ -13,7 +7,8 @@ import { recipeLines } from '../../shopping-list/add-sheet/recipe-lines';
 import { MealPlanStore } from '../meal-plan.store';
 import { planDays } from '../plan-days';
 import type { PlanRequest } from '../plan-request';
-import { PlanChoice, PlanSheetComponent, PlanSheetHandle } from './plan-sheet.component';
+import { presentSheet } from '../../../shared/sheet/present-sheet';
+import { PlanChoice, PlanSheetComponent } from './plan-sheet.component';
 
 export const PLAN_NOT_KEPT_MESSAGE = 'Não foi possível guardar o cardápio da semana. Tente novamente.';
 
@@ -25,30 +20,12 @@ export async function presentPlanSheet(
 ): Promise<void> {
   const days = planDays(new Date());
   const base = basePortions(request.recipe.portions, request.recipe.legacy?.portions);
-  // The modal controller is the toolkit's, made here so that its code stays out of the start.
-  const sheets = createEnvironmentInjector([ModalController], injector);
-  let modal: HTMLIonModalElement | undefined;
-  const handle: PlanSheetHandle = {
-    dismiss: (choice) => void modal?.dismiss(choice, choice ? 'plan' : 'cancel'),
-  };
-  let choice: PlanChoice | undefined;
-  try {
-    modal = await sheets.get(ModalController).create({
-      component: PlanSheetComponent,
-      componentProps: {
-        recipeTitle: request.recipe.title ?? '',
-        days,
-        portions: request.portions ?? base,
-        sheet: handle,
-      },
-      htmlAttributes: { 'aria-label': 'Planejar' },
-    });
-    await modal.present();
-    const { data, role } = await modal.onDidDismiss<PlanChoice>();
-    choice = role === 'plan' ? data : undefined;
-  } finally {
-    sheets.destroy();
-  }
+  const choice = await presentSheet<PlanChoice>(
+    injector,
+    PlanSheetComponent,
+    { recipeTitle: request.recipe.title ?? '', days, portions: request.portions ?? base },
+    'Planejar',
+  );
   if (!choice) return;
 
   const formatter = runInInjectionContext(injector, () => new FormatHtmlPipe());

@@ -13,14 +13,10 @@ import { formatAmount } from '../../cooking-mode/quantity';
 import { AppPlatform } from '../../../platform/app-platform';
 import { itemsText } from '../shopping-list-messages';
 import { OfferedGroup } from './recipe-lines';
+import type { SheetHandle } from '../../../shared/sheet/present-sheet';
 
 /** Above cooking mode's back press (150): a back press closes the sheet first. */
 const BACK_PRIORITY = 200;
-
-/** How the sheet hands back the lines chosen, or none when it is closed without adding. */
-export interface SheetHandle {
-  dismiss(lines?: readonly string[]): void;
-}
 
 /** A recipe's ingredient lines, all ticked at first: the viewer unticks what is already at home. */
 @Component({
@@ -35,7 +31,7 @@ export class AddSheetComponent implements OnInit, OnDestroy {
   readonly recipeTitle = input('');
   readonly groups = input<readonly OfferedGroup[]>([]);
   readonly portions = input<number | undefined>(undefined);
-  readonly sheet = input.required<SheetHandle>();
+  readonly sheet = input.required<SheetHandle<readonly string[]>>();
 
   private readonly platform = inject(AppPlatform);
   private removeBack?: () => void;

@@ -1,18 +1,13 @@
-import {
-  DOCUMENT,
-  EnvironmentInjector,
-  createEnvironmentInjector,
-  runInInjectionContext,
-} from '@angular/core';
+import { DOCUMENT, EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import type { ToastOptions } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { FormatHtmlPipe } from '../../../pipes/format-html/format-html.pipe';
 import { ToastOverlays } from '../../../platform/lazy-overlays';
 import { showToast } from '../../../platform/show-toast';
 import type { AddFromRecipe } from '../add-from-recipe';
 import { ShoppingListStore } from '../shopping-list.store';
 import { NOT_KEPT_MESSAGE, addedMessage } from '../shopping-list-messages';
-import { AddSheetComponent, SheetHandle } from './add-sheet.component';
+import { presentSheet } from '../../../shared/sheet/present-sheet';
+import { AddSheetComponent } from './add-sheet.component';
 import { recipeLines } from './recipe-lines';
 
 /**
@@ -31,31 +26,12 @@ export async function presentAddSheet(
     (html) => formatter.transform(html) ?? '',
     injector.get(DOCUMENT),
   );
-  // The modal controller is the toolkit's, made here so that its code stays out of the start.
-  const sheets = createEnvironmentInjector([ModalController], injector);
-  let modal: HTMLIonModalElement | undefined;
-  const handle: SheetHandle = {
-    dismiss: (lines) => void modal?.dismiss(lines, lines ? 'add' : 'cancel'),
-  };
-  let chosen: readonly string[] | undefined;
-  try {
-    modal = await sheets.get(ModalController).create({
-      component: AddSheetComponent,
-      componentProps: {
-        recipeTitle: request.recipe.title ?? '',
-        groups,
-        portions: request.portions,
-        sheet: handle,
-      },
-      // The toolkit hands the label on to the dialog inside the element.
-      htmlAttributes: { 'aria-label': 'Adicionar à lista de compras' },
-    });
-    await modal.present();
-    const { data, role } = await modal.onDidDismiss<readonly string[]>();
-    chosen = role === 'add' ? data : undefined;
-  } finally {
-    sheets.destroy();
-  }
+  const chosen = await presentSheet<readonly string[]>(
+    injector,
+    AddSheetComponent,
+    { recipeTitle: request.recipe.title ?? '', groups, portions: request.portions },
+    'Adicionar à lista de compras',
+  );
   if (!chosen?.length) return;
 
   let added: number;
