@@ -37,8 +37,18 @@ async function openRecipe(page: Page): Promise<Locator> {
     .first()
     .click();
   const detail = page.locator('ion-nav > app-recipe-single');
-  await expect(detail.locator('h1.title')).toHaveText(TITLE);
+  await shownWhole(detail);
   return detail;
+}
+
+/**
+ * The recipe's screen with its last request answered ("Veja também" comes after the title). The
+ * tests jump the clock by minutes, which would otherwise run out the time limit of a request still
+ * on its way.
+ */
+async function shownWhole(detail: Locator): Promise<void> {
+  await expect(detail.locator('h1.title')).toHaveText(TITLE);
+  await expect(detail.locator('.related-tile').first()).toBeVisible();
 }
 
 /** Cooking mode opened on the recipe's screen, at the step that names minutes, its timer started. */
@@ -244,7 +254,7 @@ test.describe('kitchen timers', () => {
     await page.getByRole('button', { name: 'Cadastrar mais tarde' }).click();
     // The recipe at the page's address comes back above home.
     await expect(page.locator('ion-nav > app-home')).toBeAttached();
-    await expect(page.locator('ion-nav > app-recipe-single h1.title')).toHaveText(TITLE);
+    await shownWhole(page.locator('ion-nav > app-recipe-single'));
     await page.clock.runFor(TIMED.minutes * 60_000);
     await expect(strip(page)).toContainText('Tempo esgotado!');
     await strip(page)
