@@ -58,7 +58,7 @@ test.describe("screens' addresses", () => {
     await expectHomeBeneath(page);
   });
 
-  test('a bookmarked search opens after the first-run slides, a guide day after the login screen', async ({
+  test('a bookmarked search opens after the first-run slides, a guide day after the login screen (reloaded there)', async ({
     page,
   }) => {
     await openAsNewViewer(page, '/busca?q=frango');
@@ -76,7 +76,12 @@ test.describe("screens' addresses", () => {
       .join('-');
     const weekday = ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'][tomorrow.getDay()];
     await page.goto(`/grade/${day}`);
-    await page.getByRole('button', { name: 'Cadastrar mais tarde' }).click();
+    // The address stays in the bar through the start: a reload at the login screen keeps it.
+    const later = page.getByRole('button', { name: 'Cadastrar mais tarde' });
+    await expect(later).toBeVisible();
+    expect(addressBar(page)).toBe(`/grade/${day}`);
+    await page.reload();
+    await later.click();
     const grade = page.locator('ion-nav > app-grade');
     await expect(grade.getByRole('tab', { selected: true })).toHaveText(new RegExp(weekday));
     await expect.poll(() => addressBar(page)).toBe(`/grade/${day}`);

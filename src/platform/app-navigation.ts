@@ -24,6 +24,16 @@ export abstract class AppNavigation {
   /** The declared name of the top screen, or none. */
   abstract activePageName(): Promise<PageName | undefined>;
 
+  /**
+   * Until this is called, the address bar keeps the address the page was opened at (a reload
+   * during the start then still opens its screen); from then on it names the screen on top.
+   * Called once that address has been read, before its screen opens. Resolves once the address
+   * bar has followed.
+   */
+  pageAddressRead(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** Resolves once the named screen has been the root of the stack (at once if it already has). */
   firstRootOf(page: PageName): Promise<void> {
     if (this.roots.has(page)) return Promise.resolve();

@@ -170,9 +170,13 @@ class RecipeStub {
 }
 
 describe('IonNavNavigation in a browser', () => {
-  it("writes the address of the screen on top into the browser's history, and tells first roots", async () => {
-    const base = document.head.appendChild(Object.assign(document.createElement('base'), { href: '/' }));
-    history.replaceState(null, '', '/receita/A1/bolo');
+  let base: HTMLBaseElement;
+  let navigation: IonNavNavigation;
+
+  /** The app started on `path`, its stack a list of views. */
+  function openedAt(path: string): void {
+    base = document.head.appendChild(Object.assign(document.createElement('base'), { href: '/' }));
+    history.replaceState(null, '', path);
     TestBed.configureTestingModule({
       providers: [
         ...provideFakes(),
@@ -180,7 +184,7 @@ describe('IonNavNavigation in a browser', () => {
         { provide: PAGE_REGISTRY, useValue: new Proxy({}, { get: () => async () => HomeStub }) },
       ],
     });
-    const navigation = TestBed.inject(IonNavNavigation);
+    navigation = TestBed.inject(IonNavNavigation);
     const views: { component: unknown; params?: Record<string, unknown> }[] = [];
     navigation.attach({
       setRoot: async (component: unknown) => (views.splice(0, views.length, { component }), true),
@@ -191,20 +195,43 @@ describe('IonNavNavigation in a browser', () => {
       getLength: async () => views.length,
       getActive: async () => views.at(-1),
     } as unknown as NavElement);
-    // The address the app was opened on gives way to the root's until a screen has one.
-    expect(location.pathname).toBe('/');
+  }
+
+  afterEach(() => {
+    navigation.ngOnDestroy();
+    base.remove();
+  });
+
+  const fuba = { recipe: { _id: 'A1', _source: { title: 'Bolo de Fubá' } } };
+
+  it("writes the address of the screen on top into the browser's history, and tells first roots", async () => {
+    openedAt('/receita/A1/bolo');
+    // The address the app was opened on stays through the start, until it has been read.
+    expect(location.pathname).toBe('/receita/A1/bolo');
+    await navigation.setRoot('SplashPage');
+    expect(location.pathname).toBe('/receita/A1/bolo');
 
     let homeWasRoot = false;
     void navigation.firstRootOf('HomePage').then(() => (homeWasRoot = true));
     await navigation.setRoot('HomePage');
     expect(homeWasRoot).toBe(true);
-    await navigation.push('RecipeSinglePage', { recipe: { _id: 'A1', _source: { title: 'Bolo de Fubá' } } });
+    expect(location.pathname).toBe('/receita/A1/bolo');
+    await navigation.pageAddressRead();
+    expect(location.pathname).toBe('/');
+    await navigation.push('RecipeSinglePage', fuba);
     expect(location.pathname).toBe('/receita/A1/bolo-de-fuba');
     // Back to one screen: the history moves back first, and the entry gets its address once there.
     await navigation.setRoot('HomePage');
     await vi.waitFor(() => expect(location.pathname).toBe('/'));
     await expect(navigation.firstRootOf('HomePage')).resolves.toBeUndefined();
-    navigation.ngOnDestroy();
-    base.remove();
+  });
+
+  it("stops keeping the page's address at the first screen pushed above home, even unread", async () => {
+    openedAt('/busca?q=bolo');
+    await navigation.push('SignUpPage');
+    expect(location.pathname + location.search).toBe('/busca?q=bolo');
+    await navigation.setRoot('HomePage');
+    await navigation.push('RecipeSinglePage', fuba);
+    expect(location.pathname).toBe('/receita/A1/bolo-de-fuba');
   });
 });

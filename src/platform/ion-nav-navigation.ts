@@ -47,6 +47,12 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
   private history?: BrowserHistory;
   /** The app's root path in a browser (the base's), under which the screens' addresses are written. */
   private rootPath = '/';
+  /**
+   * The address the page was opened at (below the root), kept in the address bar until it has
+   * been read; a screen pushed once home has been the root ends the keeping in any case.
+   */
+  private pageAddress?: string;
+  private homeWasRoot = false;
   /** Screen classes already loaded, so that the stack can be told without waiting. */
   private readonly loaded = new Map<PageName, unknown>();
 
@@ -62,8 +68,18 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
         () => document.dispatchEvent(new Event('backbutton')),
         this.rootPath,
       );
-      this.history.start();
+      this.pageAddress = addressBelow(this.rootPath, location) || undefined;
+      if (this.pageAddress) {
+        void this.firstRootOf('HomePage').then(() => (this.homeWasRoot = true));
+      }
+      this.history.start(this.rootPath + (this.pageAddress ?? ''));
     }
+  }
+
+  override async pageAddressRead(): Promise<void> {
+    if (this.pageAddress === undefined) return;
+    this.pageAddress = undefined;
+    await this.afterChange(Promise.resolve(false));
   }
 
   ngOnDestroy(): void {
@@ -71,6 +87,7 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
   }
 
   async push(page: PageName, params?: PageParams): Promise<boolean> {
+    if (this.homeWasRoot) this.pageAddress = undefined;
     const component = await this.component(page, { page, params });
     return component ? this.afterChange(this.stack().push(component, params, showWhenReady())) : false;
   }
@@ -153,7 +170,8 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
     if (done) this.recovery().catch(() => undefined);
     if (this.history && this.nav) {
       const [length, top] = await Promise.all([this.nav.getLength(), this.nav.getActive()]);
-      const address = await this.addressOf(declaredPageName(top?.component), top?.params);
+      const address =
+        this.pageAddress ?? (await this.addressOf(declaredPageName(top?.component), top?.params));
       this.history.sync(length, this.rootPath + address);
     }
     const nav = this.nav;
@@ -176,4 +194,10 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
     if (!this.nav) throw new Error('navigation stack not ready');
     return this.nav;
   }
+}
+
+/** The path and query of `place` below the app's root path ("" at the root or outside it). */
+function addressBelow(rootPath: string, place: Pick<Location, 'pathname' | 'search'>): string {
+  const path = place.pathname + place.search;
+  return path.startsWith(rootPath) ? path.slice(rootPath.length) : '';
 }

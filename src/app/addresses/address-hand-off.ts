@@ -38,6 +38,7 @@ export class AddressHandOff {
     this.started = true;
     const address = this.addressOfPage(openedAt, rootUrl);
     if (address) this.open(address);
+    else void this.navigation.pageAddressRead();
     return this.listenToLinks();
   }
 
@@ -49,6 +50,7 @@ export class AddressHandOff {
   /** Resolves once the screen has opened (or the message has been shown). */
   open(address: string): Promise<unknown> {
     this.queue = this.queue
+      .then(() => this.navigation.pageAddressRead())
       .then(() => this.show(address))
       .catch((reason: unknown) => console.error('endereço não aberto:', reason));
     return this.queue;

@@ -26,10 +26,11 @@ export class BrowserHistory {
     private readonly rootUrl?: string,
   ) {}
 
-  start(): void {
+  /** `url`: the address of the first entry above the guard (the root's unless said). */
+  start(url = this.rootUrl): void {
     this.history.replaceState({ [KEY]: 0 }, '', this.rootUrl);
     this.position = 0;
-    this.sync(1, this.rootUrl);
+    this.sync(1, url);
     this.events.addEventListener('popstate', this.onPopState);
   }
 
