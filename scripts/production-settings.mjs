@@ -53,6 +53,8 @@ export const REQUIRED = [
   'streamingAccountId',
   'streamingEventId',
   'contactEmail',
+  // Shared links carry it, and the native projects declare its host as the recipes' app link.
+  'recipeShareUrl',
   'cognito.region',
   'cognito.userPoolId',
   'cognito.appId',

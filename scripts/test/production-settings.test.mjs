@@ -40,6 +40,7 @@ test('every required value left as a placeholder is named, with its variable and
   assert.ok(missing.includes('cognito.region'));
   assert.ok(missing.includes('apiS3Url.token'));
   assert.ok(missing.includes('appLinks.iosTeamId'));
+  assert.ok(missing.includes('recipeShareUrl'));
   // Values with a working default are not asked for.
   assert.ok(!missing.includes('s3Endpoint'));
   assert.ok(!missing.includes('appLinks.androidPackage'));
