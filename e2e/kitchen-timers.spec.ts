@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, expect, test } from '@playwright/test';
 import { pressBack } from './support/app';
-import { SEED, SeedRecipe, openCategories, typeSearch } from './support/catalogue';
+import { SEED, SeedRecipe, openSearchedRecipe } from './support/catalogue';
 import { activeScreen, closingSideMenu, openSideMenu } from './support/journey';
 
 /** The paragraphs of a method written as <p> blocks only. */
@@ -28,15 +28,7 @@ const TITLE = TIMED.recipe._source.title;
 const STEP_TEXT = `Passo ${TIMED.step + 1} · ${TIMED.minutes} minutos`;
 
 async function openRecipe(page: Page): Promise<Locator> {
-  const field = await typeSearch(await openCategories(page), TITLE);
-  await field.press('Enter');
-  await page
-    .locator('ion-nav > app-recipes-search .row', {
-      has: page.getByRole('heading', { name: TITLE, exact: true }),
-    })
-    .first()
-    .click();
-  const detail = page.locator('ion-nav > app-recipe-single');
+  const detail = await openSearchedRecipe(page, TITLE);
   await shownWhole(detail);
   return detail;
 }

@@ -3,7 +3,7 @@ import { openApp, pressBack } from './support/app';
 import { expectAccessible } from './support/axe';
 import { createAccount, logIn, toast } from './support/accounts';
 import { openCategories } from './support/catalogue';
-import { closingSideMenu, openProfile, openSideMenu } from './support/journey';
+import { activeScreen, closingSideMenu, openProfile, openSideMenu } from './support/journey';
 import { clippedButtons, doubleTextSize } from './support/layout';
 import { waitForAppKept } from './support/service-worker';
 import {
@@ -51,8 +51,14 @@ test.describe("the week's plan", () => {
 
     // The first at its own portions, today, from its detail screen.
     const detail = await openRecipe(page, await openCategories(page), FIRST);
+    // A back press closes the sheet and leaves the recipe's screen.
     await detail.getByRole('button', { name: 'Planejar' }).click();
     const sheet = planSheet(page);
+    await expect(sheet.getByRole('radio')).toHaveCount(14);
+    await pressBack(page);
+    await expect(sheet).toHaveCount(0);
+    await expect(activeScreen(page)).toHaveJSProperty('tagName', 'APP-RECIPE-SINGLE');
+    await detail.getByRole('button', { name: 'Planejar' }).click();
     await expect(sheet.getByRole('radio')).toHaveCount(14);
     await expect(sheet.getByRole('radio').first()).toBeChecked();
     await expect(sheet.locator('output')).toHaveText(`${portions(FIRST)} porções`);
@@ -151,8 +157,14 @@ test.describe("the week's plan", () => {
     const overflow = (screen: Locator) =>
       screen.evaluate((element) => element.scrollWidth - element.clientWidth);
     const detail = await openRecipe(page, await openCategories(page), FIRST);
+    // A back press closes the sheet and leaves the recipe's screen.
     await detail.getByRole('button', { name: 'Planejar' }).click();
     const sheet = planSheet(page);
+    await expect(sheet.getByRole('radio')).toHaveCount(14);
+    await pressBack(page);
+    await expect(sheet).toHaveCount(0);
+    await expect(activeScreen(page)).toHaveJSProperty('tagName', 'APP-RECIPE-SINGLE');
+    await detail.getByRole('button', { name: 'Planejar' }).click();
     await expect(sheet.getByRole('radio')).toHaveCount(14);
     expect(await clippedButtons(sheet)).toEqual([]);
     await sheet.getByRole('button', { name: 'Planejar', exact: true }).click();

@@ -36,8 +36,12 @@ export abstract class AppNavigation {
 
   /** Resolves once the named screen has been the root of the stack (at once if it already has). */
   firstRootOf(page: PageName): Promise<void> {
-    if (this.roots.has(page)) return Promise.resolve();
+    if (this.hasBeenRoot(page)) return Promise.resolve();
     return new Promise((resolve) => this.rootWaiters.push({ page, resolve }));
+  }
+
+  protected hasBeenRoot(page: PageName): boolean {
+    return this.roots.has(page);
   }
 
   /** Told by the implementation after the stack has shown a new root. */

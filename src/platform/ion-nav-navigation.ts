@@ -52,7 +52,6 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
    * been read; a screen pushed once home has been the root ends the keeping in any case.
    */
   private pageAddress?: string;
-  private homeWasRoot = false;
   /** Screen classes already loaded, so that the stack can be told without waiting. */
   private readonly loaded = new Map<PageName, unknown>();
 
@@ -69,9 +68,6 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
         this.rootPath,
       );
       this.pageAddress = addressBelow(this.rootPath, location) || undefined;
-      if (this.pageAddress) {
-        void this.firstRootOf('HomePage').then(() => (this.homeWasRoot = true));
-      }
       this.history.start(this.rootPath + (this.pageAddress ?? ''));
     }
   }
@@ -87,7 +83,7 @@ export class IonNavNavigation extends AppNavigation implements OnDestroy {
   }
 
   async push(page: PageName, params?: PageParams): Promise<boolean> {
-    if (this.homeWasRoot) this.pageAddress = undefined;
+    if (this.hasBeenRoot('HomePage')) this.pageAddress = undefined;
     const component = await this.component(page, { page, params });
     return component ? this.afterChange(this.stack().push(component, params, showWhenReady())) : false;
   }

@@ -1,6 +1,6 @@
 import { Injectable, computed, inject } from '@angular/core';
 import { ViewerStorage } from '../../models/viewer-storage/viewer-storage.service';
-import { ViewerRecord, checkVersion } from '../../models/viewer-storage/viewer-record';
+import { ViewerRecord } from '../../models/viewer-storage/viewer-record';
 import { PlannedMeal } from './planned-meal';
 
 export const MEAL_PLAN_KEY = 'mealPlan';
@@ -23,11 +23,8 @@ export class MealPlanStore {
   private readonly record = new ViewerRecord<StoredPlan>(inject(ViewerStorage), {
     key: MEAL_PLAN_KEY,
     label: 'cardápio da semana',
-    read: (stored) => {
-      checkVersion(stored, VERSION, MEAL_PLAN_KEY);
-      return { version: VERSION, meals: validMeals(stored) };
-    },
-    write: (value) => value,
+    version: VERSION,
+    read: (stored) => ({ version: VERSION, meals: validMeals(stored) }),
   });
 
   /** The meals, by day, and in the order planned within a day. */

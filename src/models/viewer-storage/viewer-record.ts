@@ -8,9 +8,15 @@ export interface ViewerRecordFormat<T> {
   readonly key: string;
   /** Said in the log when the record cannot be read. */
   readonly label: string;
-  /** What was kept, made valid; fails for a value that must not be written over (a newer format). */
+  /**
+   * The format a record carries in its `version` field: a record of a later one (a newer release
+   * in another tab, or before a return to this one) fails to read and is not written over.
+   */
+  readonly version?: number;
+  /** What was kept, made valid; fails for a value that must not be written over. */
   readonly read: (stored: unknown) => T;
-  readonly write: (value: T) => unknown;
+  /** What is stored for a value (the value itself unless said). */
+  readonly write?: (value: T) => unknown;
   /** Told the viewer once a run when the phone refuses to keep the record (a general sentence otherwise). */
   readonly unsavedMessage?: string;
   /** Whether a stored value is a record of this kind at all; one that is not is set aside, never written over. */
@@ -37,7 +43,7 @@ export class ViewerRecord<T> {
   private writing: Promise<unknown> = Promise.resolve();
   private readonly empty: T;
   private readonly notice = inject(UnsavedNotice);
-  /** The stored value as it is: each record reads its own format (`read`, `checkVersion`). */
+  /** The stored value as it is: each record reads its own format (`version`, `read`). */
   private readonly asStored: KeptFormat<unknown>;
   /** Changes shown but not written yet, in order. */
   private pending: ((value: T) => T)[] = [];
@@ -54,7 +60,7 @@ export class ViewerRecord<T> {
     private readonly storage: ViewerStorage,
     private readonly format: ViewerRecordFormat<T>,
   ) {
-    this.empty = format.read(null);
+    this.empty = this.read(null);
     this.asStored = { version: 1, read: (data) => ((format.readable?.(data) ?? true) ? data : undefined) };
     this.value = computed(() => {
       const held = this.held();
@@ -73,7 +79,7 @@ export class ViewerRecord<T> {
     const done = this.storage.read(this.format.key, this.asStored, owner).then(
       (stored) => {
         if (this.reading?.done === done) this.reading = undefined;
-        const value = this.format.read(stored);
+        const value = this.read(stored);
         if (this.storage.viewer() === owner) {
           this.pending = [];
           this.unsaved = false;
@@ -102,7 +108,7 @@ export class ViewerRecord<T> {
     if (shown === held.value) return;
     const owner = held.owner;
     // What this tab last knew of the record: stored as it is, no other tab has changed it since.
-    const known = JSON.stringify(this.format.write(held.value));
+    const known = JSON.stringify(this.written(held.value));
     this.held.set({ owner, value: shown });
     this.pending.push(edit);
     const run = this.writing.then(async () => {
@@ -118,7 +124,7 @@ export class ViewerRecord<T> {
             // Applied again only to what another tab changed: an edit may note what it did.
             reapplied = !this.unsaved && stored !== null && JSON.stringify(stored) !== known;
             saved = reapplied ? edit(this.readStored(stored)) : shown;
-            return this.format.write(saved);
+            return this.written(saved);
           },
           owner,
         );
@@ -135,9 +141,18 @@ export class ViewerRecord<T> {
     return run;
   }
 
+  private read(stored: unknown): T {
+    if (this.format.version !== undefined) checkVersion(stored, this.format.version, this.format.key);
+    return this.format.read(stored);
+  }
+
+  private written(value: T): unknown {
+    return this.format.write ? this.format.write(value) : value;
+  }
+
   private readStored(stored: unknown): T {
     try {
-      return this.format.read(stored);
+      return this.read(stored);
     } catch (reason) {
       throw new NotReadable(`${this.format.label} não lido`, { cause: reason });
     }
@@ -150,7 +165,7 @@ export class ViewerRecord<T> {
       if (this.unsaved || this.held()?.owner !== viewer) return;
       try {
         const stored = await this.storage.read(this.format.key, this.asStored, viewer);
-        this.showOver(viewer, this.format.read(stored));
+        this.showOver(viewer, this.read(stored));
       } catch (reason) {
         console.error(`${this.format.label} não lido de novo:`, reason);
       }
@@ -164,7 +179,7 @@ export class ViewerRecord<T> {
 }
 
 /** The format version of a kept record; a record of a later version than `known` is not read. */
-export function checkVersion(stored: unknown, known: number, label: string): void {
+function checkVersion(stored: unknown, known: number, label: string): void {
   const version = (stored as { version?: unknown } | null)?.version;
   if (typeof version === 'number' && version > known) {
     throw new Error(`${label}: formato ${version} mais novo que o do aplicativo (${known})`);

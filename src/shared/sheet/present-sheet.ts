@@ -1,5 +1,9 @@
 import { EnvironmentInjector, Type, createEnvironmentInjector } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { AppPlatform } from '../../platform/app-platform';
+
+/** Above cooking mode's back press (150): a back press closes the sheet first. */
+const BACK_PRIORITY = 200;
 
 /** How a sheet hands back what was chosen, or nothing when it is closed without a choice. */
 export interface SheetHandle<T> {
@@ -20,6 +24,7 @@ export async function presentSheet<T>(
 ): Promise<T | undefined> {
   const sheets = createEnvironmentInjector([ModalController], injector);
   let modal: HTMLIonModalElement | undefined;
+  let removeBack: (() => void) | undefined;
   const sheet: SheetHandle<T> = {
     dismiss: (choice) => void modal?.dismiss(choice, choice === undefined ? 'cancel' : 'chosen'),
   };
@@ -30,10 +35,12 @@ export async function presentSheet<T>(
       // The toolkit hands the label on to the dialog inside the element.
       htmlAttributes: { 'aria-label': label },
     });
+    removeBack = injector.get(AppPlatform).onBackButton(BACK_PRIORITY, () => sheet.dismiss());
     await modal.present();
     const { data, role } = await modal.onDidDismiss<T>();
     return role === 'chosen' ? data : undefined;
   } finally {
+    removeBack?.();
     sheets.destroy();
   }
 }

@@ -1,12 +1,8 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { AppPlatform } from '../../../platform/app-platform';
 import { PlanDay } from '../plan-days';
 import { PortionsStepperComponent } from '../portions-stepper.component';
 import type { SheetHandle } from '../../../shared/sheet/present-sheet';
-
-/** Above cooking mode's back press (150): a back press closes the sheet first. */
-const BACK_PRIORITY = 200;
 
 export interface PlanChoice {
   readonly day: string;
@@ -22,14 +18,11 @@ export interface PlanChoice {
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
 })
-export class PlanSheetComponent implements OnInit, OnDestroy {
+export class PlanSheetComponent implements OnInit {
   readonly recipeTitle = input('');
   readonly days = input<readonly PlanDay[]>([]);
   readonly portions = input<number | undefined>(undefined);
   readonly sheet = input.required<SheetHandle<PlanChoice>>();
-
-  private readonly platform = inject(AppPlatform);
-  private removeBack?: () => void;
 
   protected readonly chosenDay = signal<string | undefined>(undefined);
   protected readonly chosenPortions = signal<number | undefined>(undefined);
@@ -37,11 +30,6 @@ export class PlanSheetComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.chosenDay.set(this.days()[0]?.key);
     this.chosenPortions.set(this.portions());
-    this.removeBack = this.platform.onBackButton(BACK_PRIORITY, () => this.cancel());
-  }
-
-  ngOnDestroy(): void {
-    this.removeBack?.();
   }
 
   protected plan(): void {

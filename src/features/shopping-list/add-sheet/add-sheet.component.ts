@@ -1,22 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { formatAmount } from '../../cooking-mode/quantity';
-import { AppPlatform } from '../../../platform/app-platform';
 import { itemsText } from '../shopping-list-messages';
 import { OfferedGroup } from './recipe-lines';
 import type { SheetHandle } from '../../../shared/sheet/present-sheet';
-
-/** Above cooking mode's back press (150): a back press closes the sheet first. */
-const BACK_PRIORITY = 200;
 
 /** A recipe's ingredient lines, all ticked at first: the viewer unticks what is already at home. */
 @Component({
@@ -27,14 +14,11 @@ const BACK_PRIORITY = 200;
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
 })
-export class AddSheetComponent implements OnInit, OnDestroy {
+export class AddSheetComponent {
   readonly recipeTitle = input('');
   readonly groups = input<readonly OfferedGroup[]>([]);
   readonly portions = input<number | undefined>(undefined);
   readonly sheet = input.required<SheetHandle<readonly string[]>>();
-
-  private readonly platform = inject(AppPlatform);
-  private removeBack?: () => void;
 
   /** The lines left out: none at first. */
   protected readonly left = signal<ReadonlySet<string>>(new Set());
@@ -46,14 +30,6 @@ export class AddSheetComponent implements OnInit, OnDestroy {
     if (!portions) return '';
     return `Quantidades para ${formatAmount(portions)} ${portions === 1 ? 'porção' : 'porções'}`;
   });
-
-  ngOnInit(): void {
-    this.removeBack = this.platform.onBackButton(BACK_PRIORITY, () => this.cancel());
-  }
-
-  ngOnDestroy(): void {
-    this.removeBack?.();
-  }
 
   protected isChosen(key: string): boolean {
     return !this.left().has(key);

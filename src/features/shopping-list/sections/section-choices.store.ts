@@ -1,6 +1,6 @@
 import { Injectable, computed, inject } from '@angular/core';
 import { ViewerStorage } from '../../../models/viewer-storage/viewer-storage.service';
-import { ViewerRecord, checkVersion } from '../../../models/viewer-storage/viewer-record';
+import { ViewerRecord } from '../../../models/viewer-storage/viewer-record';
 import { ingredientKey, sectionOf } from './section-of';
 import { SHOP_SECTIONS, SectionId, isSectionId } from './shop-sections';
 
@@ -23,11 +23,8 @@ export class SectionChoicesStore {
   private readonly record = new ViewerRecord<SectionChoices>(inject(ViewerStorage), {
     key: SECTION_CHOICES_KEY,
     label: 'seções da lista de compras',
-    read: (stored) => {
-      checkVersion(stored, VERSION, SECTION_CHOICES_KEY);
-      return validChoices(stored);
-    },
-    write: (value) => value,
+    version: VERSION,
+    read: (stored) => validChoices(stored),
   });
 
   readonly order = computed(() => this.record.value().order);

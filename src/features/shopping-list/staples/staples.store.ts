@@ -1,6 +1,6 @@
 import { Injectable, computed, inject } from '@angular/core';
 import { ViewerStorage } from '../../../models/viewer-storage/viewer-storage.service';
-import { ViewerRecord, checkVersion } from '../../../models/viewer-storage/viewer-record';
+import { ViewerRecord } from '../../../models/viewer-storage/viewer-record';
 import { parseLine } from '../merge/parse-line';
 import { ingredientKey, sectionKey } from '../sections/section-of';
 
@@ -34,11 +34,8 @@ export class StaplesStore {
   private readonly record = new ViewerRecord<Staples>(inject(ViewerStorage), {
     key: STAPLES_KEY,
     label: 'itens que você sempre tem',
-    read: (stored) => {
-      checkVersion(stored, VERSION, STAPLES_KEY);
-      return validStaples(stored);
-    },
-    write: (value) => value,
+    version: VERSION,
+    read: (stored) => validStaples(stored),
   });
 
   readonly staples = computed(() => this.record.value().staples);
